@@ -1,0 +1,201 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { DemoHosts } from './demoHosts';
+import { startDemoHosts } from './demoHosts';
+import { renderPartnerImage } from './partnerImage';
+import { RequestLog } from './requestLog';
+
+interface Answer {
+  readonly status: number;
+  readonly type: string | undefined;
+  readonly cors: string | undefined;
+  readonly body: string;
+}
+
+let hosts: DemoHosts;
+let distDir: string;
+
+function call(path: string, { host = 'localhost', method = 'GET', body = '' } = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request({ port: hosts.port, path, method, headers: { host } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          cors: res.headers['access-control-allow-origin'],
+          body: text,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const addFault = (rule: object) => call('/__demo/faults', { method: 'POST', body: JSON.stringify(rule) });
+
+/** Runs the padded body as the browser would and returns what the callback received. */
+function unpad(body: string, callback: string): unknown {
+  expect(body.startsWith(`${callback}(`) && body.endsWith(')')).toBe(true);
+  return JSON.parse(body.slice(callback.length + 1, -1));
+}
+
+beforeAll(async () => {
+  distDir = await mkdtemp(join(tmpdir(), 'demo-dist-'));
+  await writeFile(join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+  hosts = await startDemoHosts({ port: 0, distDir });
+});
+
+afterAll(async () => {
+  await hosts.close();
+  await rm(distDir, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await call('/__demo/faults', { method: 'DELETE' });
+  await call('/__demo/requests', { method: 'DELETE' });
+});
+
+describe('padded JSON', () => {
+  it.each([
+    ['getPartners', 'partners'],
+    ['getCategories', 'categories'],
+    ['getCities', 'cities'],
+  ])('answers %s with a "%s" list inside the callback', async (endpoint, key) => {
+    const answer = await call(`/${endpoint}?callback=cb_1&_=17`);
+    expect(answer).toMatchObject({ status: 200, type: 'application/javascript; charset=utf-8', cors: '*' });
+    const doc = unpad(answer.body, 'cb_1') as Record<string, unknown>;
+    expect(Array.isArray(doc[key])).toBe(true);
+  });
+
+  it.each([
+    '',
+    '?callback=',
+    '?callback=%3Cscript%3E',
+    '?callback=a.b',
+    '?callback=a-b',
+    '?callback=%E2%80%A8',
+  ])('refuses the callback in %j', async (search) => {
+    const answer = await call(`/getCities${search}`);
+    expect(answer.status).toBe(400);
+    expect(answer.body).not.toContain('<');
+  });
+
+  it.each<[string, string, number]>([
+    ['office.localhost:8787', '/getCities?callback=cb', 404],
+    ['law.localhost', '/getCities?callback=cb', 404],
+    ['localhost', '/toString?callback=cb', 404],
+    ['localhost', '/images/partners/57.svg', 200],
+    ['localhost', '/images/partners/000.svg', 404],
+    ['127.0.0.1:8787', '/', 200],
+    ['office.localhost', '/', 404],
+  ])('on %s answers %s with %i', async (host, path, status) => {
+    const answer = await call(path, { host });
+    expect(answer).toMatchObject({ status, cors: '*' });
+  });
+
+  it('escapes partner titles drawn into pictures', () => {
+    const svg = renderPartnerImage({ id: '1', title: 'Бар «<script>&»' });
+    expect(svg).toContain('&#60;script&#62;&#38;');
+    expect(svg).not.toContain('<script>');
+  });
+});
+
+describe('fault switches', () => {
+  it.each<[string, object, string, (answer: Answer) => void]>([
+    [
+      'error keeps the padded form',
+      { path: 'getPartners', mode: 'error' },
+      '/getPartners?callback=cb',
+      (a) => {
+        expect(a.status).toBe(500);
+        expect(unpad(a.body, 'cb')).toEqual({ error: true });
+      },
+    ],
+    [
+      'broken cuts the body',
+      { path: 'getPartners', mode: 'broken' },
+      '/getPartners?callback=cb',
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(a.body.startsWith('cb({"partners":[')).toBe(true);
+        expect(a.body.endsWith(')')).toBe(false);
+      },
+    ],
+    [
+      'a prefix rule covers pictures',
+      { path: 'images/partners/*', mode: 'error' },
+      '/images/partners/57.svg',
+      (a) => expect(a.status).toBe(500),
+    ],
+    [
+      'a rule for another host does not apply',
+      { path: 'getCities', mode: 'error', host: 'law' },
+      '/getCities?callback=cb',
+      (a) => expect(a.status).toBe(200),
+    ],
+  ])('%s', async (_, rule, path, check) => {
+    expect((await addFault(rule)).status).toBe(201);
+    check(await call(path));
+  });
+
+  it('refuse drops the connection without an answer', async () => {
+    await addFault({ path: 'getCities', mode: 'refuse' });
+    await expect(call('/getCities?callback=cb')).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  it('lists rules and forgets them on DELETE', async () => {
+    await addFault({ path: 'getCities', mode: 'error', host: 'catalogue' });
+    expect(JSON.parse((await call('/__demo/faults')).body)).toEqual([
+      { path: 'getCities', mode: 'error', host: 'catalogue' },
+    ]);
+    await call('/__demo/faults', { method: 'DELETE' });
+    expect((await call('/getCities?callback=cb')).status).toBe(200);
+  });
+
+  it('rejects a malformed rule', async () => {
+    expect((await call('/__demo/faults', { method: 'POST', body: '{"path":' })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records service requests with passwords masked, not the app files', async () => {
+    await call('/getCities?callback=cb&login=anna&password=s3cret');
+    await call('/');
+    await call('/login?callback=cb&password=s3cret', { host: 'office.localhost' });
+    const answer = await call('/__demo/requests');
+    expect(answer.body).not.toContain('s3cret');
+    const at = expect.any(Number);
+    expect(JSON.parse(answer.body)).toEqual([
+      { host: 'catalogue', path: 'getCities', query: { callback: 'cb', login: 'anna', password: '***' }, at },
+      { host: 'office', path: 'login', query: { callback: 'cb', password: '***' }, at },
+    ]);
+  });
+
+  it('keeps only the latest 500 entries', () => {
+    const log = new RequestLog();
+    for (let i = 0; i < 510; i += 1) log.record('catalogue', `p${i}`, {});
+    expect(log.list().map((e) => e.path)).toEqual(Array.from({ length: 500 }, (_, i) => `p${i + 10}`));
+  });
+});
+
+it('answers the control preflight', async () => {
+  const req = request({ port: hosts.port, path: '/__demo/faults', method: 'OPTIONS' });
+  const res = await new Promise<IncomingMessage>((resolve, reject) => {
+    req.on('response', resolve).on('error', reject).end();
+  });
+  res.resume();
+  expect(res.statusCode).toBe(204);
+  expect(res.headers).toMatchObject({
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET, POST, DELETE',
+    'access-control-allow-headers': 'content-type',
+  });
+});

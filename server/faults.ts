@@ -1,0 +1,97 @@
+import type { HostKind } from './hostKind';
+import { isHostKind } from './hostKind';
+import { callbackName, paddedReply } from './paddedJson';
+import type { Reply } from './reply';
+import { jsonReply } from './reply';
+import type { Query } from './requestTarget';
+
+export const FAULT_MODES = ['slow', 'error', 'broken', 'refuse'] as const;
+export type FaultMode = (typeof FAULT_MODES)[number];
+
+export interface FaultRule {
+  /** Request path without the leading "/"; a trailing "*" makes it a prefix. */
+  readonly path: string;
+  readonly mode: FaultMode;
+  readonly delayMs?: number;
+  /** Absent: every host. */
+  readonly host?: HostKind;
+}
+
+const SLOW_DEFAULT_MS = 3000;
+// A forgotten rule should not hold a test run's connections open for ever.
+const MAX_DELAY_MS = 120_000;
+
+export type ParsedFaultRule = { readonly rule: FaultRule } | { readonly error: string };
+
+export function parseFaultRule(input: unknown): ParsedFaultRule {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) {
+    return { error: 'Expected a JSON object' };
+  }
+  const { path, mode, delayMs, host } = input as Record<string, unknown>;
+  if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') {
+    return { error: '"path" must be a non-empty string' };
+  }
+  if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
+    return { error: `"mode" must be one of ${FAULT_MODES.join(', ')}` };
+  }
+  if (delayMs !== undefined && !isDelay(delayMs)) {
+    return { error: `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}` };
+  }
+  if (host !== undefined && !isHostKind(host)) {
+    return { error: '"host" must be catalogue, office or law' };
+  }
+  return {
+    rule: {
+      path: path.replace(/^\/+/, ''),
+      mode: mode as FaultMode,
+      ...(delayMs === undefined ? {} : { delayMs }),
+      ...(host === undefined ? {} : { host }),
+    },
+  };
+}
+
+function isDelay(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= MAX_DELAY_MS;
+}
+
+export function ruleMatches(rule: FaultRule, host: HostKind, path: string): boolean {
+  if (rule.host !== undefined && rule.host !== host) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+export class FaultRules {
+  readonly #rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.#rules.push(rule);
+  }
+
+  clear(): void {
+    this.#rules.length = 0;
+  }
+
+  list(): readonly FaultRule[] {
+    return [...this.#rules];
+  }
+
+  /** The newest matching rule wins, so a test can override an earlier one without clearing. */
+  match(host: HostKind, path: string): FaultRule | undefined {
+    return [...this.#rules].reverse().find((rule) => ruleMatches(rule, host, path));
+  }
+}
+
+export function faultDelayMs(rule: FaultRule): number {
+  return rule.delayMs ?? (rule.mode === 'slow' ? SLOW_DEFAULT_MS : 0);
+}
+
+/** Keeps the padded form so the app cannot tell the failure from the body, only from the status. */
+export function faultErrorReply(query: Query): Reply {
+  const callback = callbackName(query);
+  return callback === null ? jsonReply(500, { error: true }) : paddedReply(callback, { error: true }, 500);
+}
+
+/** Half of the real answer: a padded reply then lacks its closing ")" and fails to parse as a script. */
+export function brokenReply(reply: Reply): Reply {
+  const half = Math.floor(reply.body.length / 2);
+  return { status: 200, headers: reply.headers, body: reply.body.slice(0, half) };
+}

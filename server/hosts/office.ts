@@ -1,0 +1,3 @@
+import type { EndpointTable } from '../paddedJson';
+
+export const officeEndpoints: EndpointTable = {};

@@ -1,0 +1,151 @@
+import { reactive } from 'vue';
+import type { Category, City } from '../catalogue/records';
+import { defaultFilterSettings, orderByMeList, type FilterSettings, type SortOption } from '../catalogue/filterSettings';
+import { createFilterOperations } from '../catalogue/filterOperations';
+import { installActiveCityWatch } from '../catalogue/activeCityWatch';
+import type { CommissionInfo } from '../office/records';
+import type { NewsFeed } from '../news/records';
+import { checkSession, endSession } from '../office/session';
+import type { PersistedStore } from '../state/persistedStore';
+import type { AlertQueue } from './alerts';
+import type { AppEvents } from './events';
+import type { LinkOperations } from './links';
+import type { Timers } from './loadingIndicator';
+import type { Navigation } from './navigation';
+import { createDialog } from './dialogs';
+import { showsGear, START_ADDRESS, type Route } from './screens';
+
+export interface LoginData {
+  id?: string;
+  password?: string;
+}
+
+export interface RequestFormRecord {
+  id: string;
+  city: string;
+  cen: string;
+  god: string;
+  vin: string;
+  dvig: string;
+  [field: string]: string;
+}
+
+/** The shell's state, visible to every screen and dialog. */
+export interface ShellState {
+  loggedIn: boolean;
+  filters: FilterSettings;
+  orderByMeList: readonly SortOption[];
+  cities: City[] | undefined;
+  categories: Category[] | undefined;
+  AllCategories: Category[] | undefined;
+  comissionInfo: CommissionInfo | undefined;
+  allNews: NewsFeed | undefined;
+  showOpt: boolean;
+  popupW: number;
+  popupH: number;
+  partnerTitle: string;
+  newsCounter: number;
+  comission: { amount: string | number };
+  loginData: LoginData;
+  userInfo: RequestFormRecord;
+}
+
+export interface AppCtrlDeps {
+  store: PersistedStore;
+  events: AppEvents;
+  timers: Timers;
+  alerts: AlertQueue;
+  links: LinkOperations;
+  /** the navigation, once the frame has created it */
+  navigation: () => Navigation;
+  windowSize: () => { width: number; height: number };
+  /** sets up the push registration afresh; runs at every run of the active-city watch */
+  setUpPush: () => void;
+}
+
+export type AppCtrl = ReturnType<typeof createAppCtrl>;
+
+/** The shell controller: created once with the frame, it lives until the app ends. */
+export function createAppCtrl(deps: AppCtrlDeps) {
+  const { store, events } = deps;
+  const settingsDialog = createDialog();
+  const loginDialog = createDialog();
+
+  // 1. The gear rule runs before every screen enters (see beforeEnter below).
+  // 2.
+  const size = deps.windowSize();
+  const state = reactive({
+    popupW: size.width,
+    popupH: size.height,
+    showOpt: false,
+    partnerTitle: '',
+  }) as ShellState;
+
+  // 3. Held documents are the stored ones, so changes to them are stored.
+  state.comissionInfo = store.read('comissionInfo');
+  state.allNews = store.read('allNews');
+  // 4.
+  state.loggedIn = checkSession(store);
+  // 5.
+  state.newsCounter = 25;
+  state.comission = { amount: '' };
+  state.loginData = {};
+  // 6.
+  if (!store.test('filters')) store.write('filters', defaultFilterSettings());
+  // 7.
+  state.orderByMeList = orderByMeList;
+  // 8.
+  state.cities = store.read('AllCities');
+  state.categories = store.read('AllCategories');
+  state.AllCategories = state.categories;
+  // 9. The two dialogs are mounted by the frame, which tells them when their layouts have loaded.
+  // 10.
+  state.userInfo = { id: '', city: '', cen: '', god: '', vin: '', dvig: '' };
+  // 11. A copy until the active-city watch first runs.
+  const stored = store.read('filters') ?? defaultFilterSettings();
+  state.filters = {
+    activeCity: stored.activeCity,
+    activeCategory: stored.activeCategory,
+    orderByMe: stored.orderByMe,
+  };
+  // 12.
+  installActiveCityWatch({ holder: state, store, events, setUpPush: deps.setUpPush });
+  // 13.
+  events.on('cityReceivedEvent', () => {
+    state.cities = store.read('AllCities');
+  });
+
+  const login = () => settingsDialog.show();
+  const closeLogin = () => settingsDialog.hide();
+  const filterOperations = createFilterOperations({
+    holder: state,
+    store,
+    events,
+    timers: deps.timers,
+    closeLogin,
+    navigate: (address) => deps.navigation().go(address),
+  });
+
+  return {
+    state,
+    settingsDialog,
+    loginDialog,
+    login,
+    closeLogin,
+    login2: () => loginDialog.show(),
+    closeLogin2: () => loginDialog.hide(),
+    showAlert: deps.alerts.showAlert,
+    ...deps.links,
+    ...filterOperations,
+    /** the gear button shows only on the catalogue screens and the partner page */
+    beforeEnter(route: Route): void {
+      state.showOpt = showsGear(route.address);
+    },
+    /** the side menu's "ВЫХОД": the session ends and the start screen opens */
+    userExit(): void {
+      endSession(store);
+      state.loggedIn = false;
+      deps.navigation().startHistory(START_ADDRESS);
+    },
+  };
+}

@@ -1,0 +1,50 @@
+import { inject, type InjectionKey } from 'vue';
+import type { ConstantConfig, AppSettings } from '../config';
+import type { Device } from '../platform/device';
+import type { Log } from '../platform/log';
+import type { PlatformName } from '../platform/platformName';
+import type { Transport } from '../net/transport';
+import type { PersistedStore } from '../state/persistedStore';
+import type { AlertQueue } from './alerts';
+import type { AppCtrl } from './appCtrl';
+import type { AppEvents } from './events';
+import type { LinkOperations } from './links';
+import type { LoadingIndicator, Timers } from './loadingIndicator';
+import type { Navigation } from './navigation';
+import type { ReadySignal } from './readySignal';
+
+/** What the app is started with, before the frame exists. */
+export interface AppServices {
+  platform: PlatformName;
+  config: ConstantConfig;
+  settings: AppSettings;
+  store: PersistedStore;
+  transport: Transport;
+  events: AppEvents;
+  indicator: LoadingIndicator;
+  alerts: AlertQueue;
+  links: LinkOperations;
+  timers: Timers;
+  device: Device;
+  ready: ReadySignal;
+  log: Log;
+  startAddress: string;
+}
+
+/** Everything a screen or dialog can reach: the services, the shell and the navigation. */
+export interface AppContext extends AppServices {
+  shell: AppCtrl;
+  navigation: Navigation;
+}
+
+export const SERVICES: InjectionKey<AppServices> = Symbol('services');
+export const APP: InjectionKey<AppContext> = Symbol('app');
+
+export function useApp(): AppContext {
+  const app = inject(APP);
+  if (!app) throw new Error('app: a screen was built outside the frame');
+  return app;
+}
+
+/** The built screen a component belongs to, for its title and its own receivers. */
+export const SCREEN_KEY: InjectionKey<number> = Symbol('screen');

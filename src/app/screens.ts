@@ -1,0 +1,83 @@
+/** The navigation table: every screen's address and fixed title. */
+export type ScreenState =
+  | 'app.search'
+  | 'app.playlists'
+  | 'app.single'
+  | 'app.travel'
+  | 'app.browse'
+  | 'app.parts'
+  | 'app.law'
+  | 'app.contacts'
+  | 'app.office'
+  | 'app.news'
+  | 'app.singlenews';
+
+interface ScreenRow {
+  state: ScreenState;
+  /** the address after "/app/"; ":name" stands for one path segment handed to the screen */
+  pattern: string;
+  /** the fixed title; screens with a changing title set their own */
+  title: string;
+}
+
+export const SCREENS: readonly ScreenRow[] = [
+  { state: 'app.search', pattern: 'search', title: 'Категории' },
+  { state: 'app.playlists', pattern: 'playlists', title: '' },
+  { state: 'app.single', pattern: 'playlists/:partnerId', title: '' },
+  { state: 'app.travel', pattern: 'travel', title: 'ZELT TRAVEL' },
+  { state: 'app.browse', pattern: 'browse', title: 'ZELT MARKET' },
+  { state: 'app.parts', pattern: 'parts', title: 'ZELT PARTS' },
+  { state: 'app.law', pattern: 'law', title: 'ZELT LAW' },
+  { state: 'app.contacts', pattern: 'contacts', title: 'КОНТАКТЫ' },
+  { state: 'app.office', pattern: 'office', title: 'Офис' },
+  { state: 'app.news', pattern: 'news', title: 'НОВОСТИ' },
+  { state: 'app.singlenews', pattern: 'singlenews/:newsId', title: '' },
+];
+
+export const START_ADDRESS = '/app/search';
+
+export interface Route {
+  state: ScreenState;
+  address: string;
+  params: Readonly<Record<string, string>>;
+}
+
+function matchRow(row: ScreenRow, address: string): Route | undefined {
+  const prefix = '/app/';
+  if (!address.startsWith(prefix)) return undefined;
+  const segments = address.slice(prefix.length).split('/');
+  const wanted = row.pattern.split('/');
+  if (segments.length !== wanted.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [index, part] of wanted.entries()) {
+    const segment = segments[index]!;
+    if (part.startsWith(':')) {
+      if (segment === '') return undefined;
+      try {
+        params[part.slice(1)] = decodeURIComponent(segment);
+      } catch {
+        return undefined;
+      }
+    } else if (part !== segment) return undefined;
+  }
+  return { state: row.state, address, params };
+}
+
+/** The screen an address names; any other address, the empty one and "#" included, is the start screen. */
+export function resolveAddress(address: string): Route {
+  for (const row of SCREENS) {
+    const route = matchRow(row, address);
+    if (route) return route;
+  }
+  return { state: 'app.search', address: START_ADDRESS, params: {} };
+}
+
+export function fixedTitle(state: ScreenState): string {
+  return SCREENS.find((row) => row.state === state)?.title ?? '';
+}
+
+/** The gear button shows on the catalogue screens and the partner page: the name after "/app/" decides. */
+export function showsGear(address: string): boolean {
+  const name = address.split('/')[2];
+  return name === 'playlists' || name === 'search';
+}

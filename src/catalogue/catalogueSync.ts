@@ -1,0 +1,106 @@
+import type { AlertQueue } from '../app/alerts';
+import type { AppEvents } from '../app/events';
+import type { LoadingIndicator } from '../app/loadingIndicator';
+import type { Log } from '../platform/log';
+import type { Transport } from '../net/transport';
+import type { PersistedStore } from '../state/persistedStore';
+import { isJsonObject, type JsonObject, type JsonValue } from '../state/json';
+import type { Category, City, PartnerSummary } from './records';
+import { toSkidka } from './skidka';
+
+export const CONNECTION_ALERT = {
+  title: 'ОШИБКА СОЕДИНЕНИЯ',
+  text: '<p style="text-align:center">Для работы приложения требуется интернет соединение. Проверьте интернет соединение или попробуйте позднее.</p>',
+} as const;
+
+export interface CatalogueSyncDeps {
+  transport: Transport;
+  store: PersistedStore;
+  events: AppEvents;
+  indicator: LoadingIndicator;
+  alerts: Pick<AlertQueue, 'showAlert'>;
+  log: Log;
+}
+
+/** What the screen behind the fetch does with the lists. */
+export interface CatalogueReceiver {
+  partnersReceived(partners: PartnerSummary[]): void;
+  categoriesReceived(categories: Category[]): void;
+  /** the partner request has ended, with a reply or a failure */
+  refreshComplete(): void;
+}
+
+export interface CatalogueSync {
+  init(): void;
+  getPartners(): Promise<void>;
+  getCategories(): Promise<void>;
+  getCities(): Promise<void>;
+}
+
+/**
+ * The reply's list of records under `field`, or undefined when the reply has none: a broken reply must not
+ * replace a good stored list. Elements that are not records cannot be shown and are left out.
+ */
+function listIn(doc: JsonValue, field: string, log: Log): JsonObject[] | undefined {
+  const list = isJsonObject(doc) ? doc[field] : undefined;
+  if (!Array.isArray(list)) {
+    log(`catalogue: reply without a list of ${field}, stored list kept`);
+    return undefined;
+  }
+  const records = list.filter(isJsonObject);
+  if (records.length < list.length) log(`catalogue: ${list.length - records.length} ${field} that are not records left out`);
+  return records;
+}
+
+export function createCatalogueSync(deps: CatalogueSyncDeps, receiver: CatalogueReceiver): CatalogueSync {
+  const { transport, store, events, indicator, alerts, log } = deps;
+
+  async function request(endpoint: 'getPartners' | 'getCategories' | 'getCities'): Promise<JsonValue | undefined> {
+    const outcome = await transport({ endpoint });
+    if (outcome.kind === 'reply') return outcome.doc;
+    void alerts.showAlert(CONNECTION_ALERT.title, CONNECTION_ALERT.text);
+    return undefined;
+  }
+
+  const getAllPartners = () => request('getPartners');
+  const getAllCategories = () => request('getCategories');
+  const getAllCities = () => request('getCities');
+
+  async function getPartners(): Promise<void> {
+    indicator.show();
+    const doc = await getAllPartners();
+    const records = doc === undefined ? undefined : listIn(doc, 'partners', log);
+    if (records) {
+      for (const record of records) record.skidka = toSkidka(record.skidka);
+      const partners = store.write('AllPartners', records as PartnerSummary[]);
+      receiver.partnersReceived(partners);
+    }
+    indicator.hide();
+    receiver.refreshComplete();
+  }
+
+  async function getCategories(): Promise<void> {
+    indicator.show();
+    const doc = await getAllCategories();
+    const records = doc === undefined ? undefined : listIn(doc, 'categories', log);
+    if (records) receiver.categoriesReceived(store.write('AllCategories', records as Category[]));
+  }
+
+  async function getCities(): Promise<void> {
+    indicator.show();
+    const doc = await getAllCities();
+    const records = doc === undefined ? undefined : listIn(doc, 'cities', log);
+    if (records) events.emit('cityReceivedEvent', store.write('AllCities', records as City[]));
+  }
+
+  return {
+    init() {
+      void getPartners();
+      void getCategories();
+      void getCities();
+    },
+    getPartners,
+    getCategories,
+    getCities,
+  };
+}

@@ -1,0 +1,134 @@
+import { shallowReactive } from 'vue';
+import type { FilterSettings } from './filterSettings';
+import { ALL, type Category, type PartnerSummary } from './records';
+import { countObjects, filteredCatList, getActiveCategoryName } from './counts';
+import { sortPartners } from './order';
+import { createCatalogueSync, type CatalogueSync, type CatalogueSyncDeps } from './catalogueSync';
+
+export interface PlaylistsState {
+  /** the screen's partner list: the stored one when built, then each fetched one */
+  partners: PartnerSummary[];
+  AllCategories: Category[] | undefined;
+  sortedPartners: PartnerSummary[] | undefined;
+  counter: number;
+  /** the categories with a partner in the active city; undefined until first worked out */
+  categories: Category[] | undefined;
+  /** card pictures still awaited */
+  imageCounter: number;
+  /** the cards are shown */
+  showInfo: boolean;
+  /** the pull-to-refresh is spinning */
+  refreshing: boolean;
+}
+
+export interface PlaylistsDeps extends CatalogueSyncDeps {
+  /** the shell's filter record */
+  filters: () => FilterSettings;
+  /** asks for the current screen to be built anew */
+  reload: () => void;
+}
+
+export interface PlaylistsCtrl extends CatalogueSync {
+  readonly state: PlaylistsState;
+  recompute(): void;
+  increaseMessage(): void;
+  minusImage(): void;
+  /** the cards of the partner list: the blocks that apply, in order */
+  cardBlocks(): { key: string; partners: PartnerSummary[] }[];
+  /** the partner list's title */
+  title(): string;
+  /** removes the event receivers; the screen is discarded */
+  dispose(): void;
+}
+
+/** The controller behind the category screen and behind the partner list, one instance each. */
+export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
+  const { store, events, indicator } = deps;
+  const storedFilters = (): FilterSettings => store.read('filters') ?? deps.filters();
+
+  const state = shallowReactive<PlaylistsState>({
+    partners: store.read('AllPartners') ?? [],
+    AllCategories: store.read('AllCategories'),
+    sortedPartners: undefined,
+    counter: 0,
+    categories: undefined,
+    imageCounter: 0,
+    showInfo: false,
+    refreshing: false,
+  });
+
+  function sortAndCount(): void {
+    const stored = store.read('AllPartners');
+    state.sortedPartners = stored ? sortPartners(stored, storedFilters().orderByMe) : undefined;
+    state.counter = countObjects(stored, storedFilters());
+  }
+
+  function recomputeCategories(): void {
+    state.categories = filteredCatList(
+      store.read('AllCategories'),
+      store.read('AllPartners'),
+      state.partners,
+      deps.filters(),
+    );
+  }
+
+  function recompute(): void {
+    sortAndCount();
+    recomputeCategories();
+  }
+
+  const sync = createCatalogueSync(deps, {
+    partnersReceived(partners) {
+      state.partners = partners;
+      recomputeCategories();
+    },
+    categoriesReceived(categories) {
+      state.AllCategories = categories;
+    },
+    refreshComplete() {
+      state.refreshing = false;
+    },
+  });
+
+  sortAndCount();
+  const receivers = [events.on('filterChanged', recompute), events.on('reloadPage', () => deps.reload())];
+
+  function select(keep: (partner: PartnerSummary) => boolean): PartnerSummary[] {
+    return (state.sortedPartners ?? []).filter(keep);
+  }
+
+  return {
+    ...sync,
+    state,
+    recompute,
+    increaseMessage() {
+      indicator.show();
+      state.showInfo = false;
+      state.imageCounter += 1;
+    },
+    minusImage() {
+      state.imageCounter -= 1;
+      if (state.imageCounter <= 0) {
+        state.showInfo = true;
+        indicator.hide();
+      }
+    },
+    cardBlocks() {
+      const { activeCity, activeCategory } = deps.filters();
+      const blocks: { key: string; partners: PartnerSummary[] }[] = [];
+      if (activeCity !== ALL && state.counter !== 0)
+        blocks.push({
+          key: 'category',
+          partners: select((p) => p.city === activeCity && p.razdel === activeCategory),
+        });
+      if (activeCity === ALL) blocks.push({ key: 'everywhere', partners: select((p) => p.razdel === activeCategory) });
+      if (activeCity !== ALL && activeCategory === ALL && state.counter !== 0)
+        blocks.push({ key: 'city', partners: select((p) => p.city === activeCity) });
+      return blocks;
+    },
+    title: () => getActiveCategoryName(store.read('AllCategories'), storedFilters()),
+    dispose() {
+      for (const off of receivers) off();
+    },
+  };
+}

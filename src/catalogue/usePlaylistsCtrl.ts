@@ -1,0 +1,20 @@
+import { onUnmounted } from 'vue';
+import { useApp } from '../app/context';
+import { createPlaylistsCtrl, type PlaylistsCtrl } from './playlistsCtrl';
+
+/** A controller for the screen being built, discarded with it. */
+export function usePlaylistsCtrl(): PlaylistsCtrl {
+  const app = useApp();
+  const ctrl = createPlaylistsCtrl({
+    transport: app.transport,
+    store: app.store,
+    events: app.events,
+    indicator: app.indicator,
+    alerts: app.alerts,
+    log: app.log,
+    filters: () => app.shell.state.filters,
+    reload: () => app.navigation.reload(),
+  });
+  onUnmounted(() => ctrl.dispose());
+  return ctrl;
+}

@@ -1,0 +1,67 @@
+import type { Category, City, PartnerSummary } from '../catalogue/records';
+import type { FilterSettings } from '../catalogue/filterSettings';
+import type { CommissionInfo } from '../office/records';
+import type { NewsFeed } from '../news/records';
+import type { PartnerDetail } from '../partner/records';
+import { isJsonObject, type JsonValue } from './json';
+
+/** The session token exactly as the login reply gave it, or the number 0 while logged out. */
+export type SessionToken = JsonValue;
+
+/** Every stored key with the document it holds. No key is ever removed. */
+export interface StoredDocuments {
+  AllPartners: PartnerSummary[];
+  AllCategories: Category[];
+  AllCities: City[];
+  filters: FilterSettings;
+  token: SessionToken;
+  distributorId: string;
+  deviceToken: string;
+  allNews: NewsFeed;
+  comissionInfo: CommissionInfo;
+  partner: PartnerDetail;
+}
+
+export type StoreKey = keyof StoredDocuments;
+
+export const KEYS = {
+  allPartners: 'AllPartners',
+  allCategories: 'AllCategories',
+  allCities: 'AllCities',
+  filters: 'filters',
+  token: 'token',
+  distributorId: 'distributorId',
+  deviceToken: 'deviceToken',
+  allNews: 'allNews',
+  comissionInfo: 'comissionInfo',
+  partner: 'partner',
+} as const satisfies Record<string, StoreKey>;
+
+/**
+ * Lists the app only ever replaces whole: they are held without deep change tracking, which would otherwise
+ * wrap each of thousands of partner records.
+ */
+export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
+  'AllPartners',
+  'AllCategories',
+  'AllCities',
+  'partner',
+]);
+
+const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
+const text = (value: unknown): boolean => typeof value === 'string';
+
+/** What a stored entry must look like to be used; anything else counts as absent. */
+export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } = {
+  AllPartners: listOfRecords,
+  AllCategories: listOfRecords,
+  AllCities: listOfRecords,
+  filters: (value) =>
+    isJsonObject(value) && text(value.orderByMe) && text(value.activeCity) && text(value.activeCategory),
+  token: () => true,
+  distributorId: text,
+  deviceToken: text,
+  allNews: (value) => isJsonObject(value) && listOfRecords(value.news),
+  comissionInfo: isJsonObject,
+  partner: isJsonObject,
+};

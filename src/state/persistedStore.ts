@@ -1,0 +1,133 @@
+import { markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
+import type { StorageBackend } from '../platform/storage';
+import type { Log } from '../platform/log';
+import { REPLACED_WHOLE, SHAPES, type StoreKey, type StoredDocuments } from './keys';
+
+/**
+ * The app's persistent documents. A document read from the store is the stored value itself: changing it, or a
+ * list inside it, changes what is stored, and every change is saved soon after the update that made it.
+ */
+export interface PersistedStore {
+  read<K extends StoreKey>(key: K): StoredDocuments[K] | undefined;
+  /** makes the document the value under the key and returns the held document, which callers keep using */
+  write<K extends StoreKey>(key: K, document: StoredDocuments[K]): StoredDocuments[K];
+  test(key: StoreKey): boolean;
+  /** saves every pending change now */
+  flush(): void;
+}
+
+export interface StoreOptions {
+  backend: StorageBackend;
+  log: Log;
+  /** runs the pending saves after the current update; the store never saves in the middle of one */
+  scheduleSave?: (save: () => void) => void;
+}
+
+const ABSENT = Symbol('absent');
+type Held = { [K in StoreKey]?: StoredDocuments[K] | typeof ABSENT };
+
+export function openPersistedStore({ backend, log, scheduleSave = queueMicrotask }: StoreOptions): PersistedStore {
+  const held: Held = {};
+  // Bumped on every write, so that views computed from a stored document follow its replacement.
+  const versions = shallowReactive<{ [K in StoreKey]?: number }>({});
+  const watchers = new Map<StoreKey, WatchStopHandle>();
+  const dirty = new Set<StoreKey>();
+  let saveQueued = false;
+
+  function markDirty(key: StoreKey): void {
+    dirty.add(key);
+    if (saveQueued) return;
+    saveQueued = true;
+    scheduleSave(flush);
+  }
+
+  function flush(): void {
+    saveQueued = false;
+    for (const key of [...dirty]) {
+      dirty.delete(key);
+      const value = held[key];
+      if (value === undefined || value === ABSENT) continue;
+      try {
+        backend.setItem(key, JSON.stringify(toRaw(value)));
+      } catch (reason) {
+        log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
+      }
+    }
+  }
+
+  function hold<K extends StoreKey>(key: K, raw: StoredDocuments[K]): StoredDocuments[K] {
+    watchers.get(key)?.();
+    watchers.delete(key);
+    if (typeof raw !== 'object' || raw === null) {
+      (held as Record<K, StoredDocuments[K]>)[key] = raw;
+      return raw;
+    }
+    if (REPLACED_WHOLE.has(key)) {
+      const document = markRaw(raw);
+      (held as Record<K, StoredDocuments[K]>)[key] = document;
+      return document;
+    }
+    const document = reactive(raw as object) as StoredDocuments[K];
+    (held as Record<K, StoredDocuments[K]>)[key] = document;
+    watchers.set(
+      key,
+      watch(document as object, () => markDirty(key), { deep: true }),
+    );
+    return document;
+  }
+
+  function load<K extends StoreKey>(key: K): StoredDocuments[K] | undefined {
+    let text: string | null;
+    try {
+      text = backend.getItem(key);
+    } catch (reason) {
+      log(`store: entry ${key} not readable (${String(reason)}), ignored`);
+      text = null;
+    }
+    if (text === null) return undefined;
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      log(`store: entry ${key} unreadable, ignored`);
+      return undefined;
+    }
+    if (!SHAPES[key](value)) {
+      log(`store: entry ${key} has an unexpected shape, ignored`);
+      return undefined;
+    }
+    return value as StoredDocuments[K];
+  }
+
+  function read<K extends StoreKey>(key: K): StoredDocuments[K] | undefined {
+    void versions[key];
+    const current = held[key];
+    if (current === ABSENT) return undefined;
+    if (current !== undefined) return current as StoredDocuments[K];
+    const loaded = load(key);
+    if (loaded === undefined) {
+      held[key] = ABSENT;
+      return undefined;
+    }
+    return hold(key, loaded);
+  }
+
+  function write<K extends StoreKey>(key: K, document: StoredDocuments[K]): StoredDocuments[K] {
+    const raw = (typeof document === 'object' && document !== null ? toRaw(document) : document) as StoredDocuments[K];
+    const current = held[key];
+    const kept =
+      current !== undefined && current !== ABSENT && toRaw(current) === raw && typeof raw === 'object' && raw !== null
+        ? (current as StoredDocuments[K])
+        : hold(key, raw);
+    versions[key] = (versions[key] ?? 0) + 1;
+    markDirty(key);
+    return kept;
+  }
+
+  return {
+    read,
+    write,
+    test: (key) => read(key) !== undefined,
+    flush,
+  };
+}
