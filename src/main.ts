@@ -38,7 +38,7 @@ const services: AppServices = {
   events: createEventBus<AppEventMap>(),
   indicator: createLoadingIndicator(browserTimers),
   alerts: createAlertQueue(sanitiseLater(log)),
-  links: createLinkOperations(webSystemApps()),
+  links: createLinkOperations(webSystemApps(), log),
   timers: browserTimers,
   device,
   ready,

@@ -71,8 +71,7 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   const settingsDialog = createDialog();
   const loginDialog = createDialog();
 
-  // 1. The gear rule runs before every screen enters (see beforeEnter below).
-  // 2.
+  // The start-up sequence runs in this order; the gear rule is `beforeEnter` below, run by the navigation.
   const size = deps.windowSize();
   const state = reactive({
     popupW: size.width,
@@ -81,36 +80,28 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     partnerTitle: '',
   }) as ShellState;
 
-  // 3. Held documents are the stored ones, so changes to them are stored.
+  // Held documents are the stored ones, so that what changes in them is stored.
   state.comissionInfo = store.read('comissionInfo');
   state.allNews = store.read('allNews');
-  // 4.
   state.loggedIn = checkSession(store);
-  // 5.
   state.newsCounter = 25;
   state.comission = { amount: '' };
   state.loginData = {};
-  // 6.
   if (!store.test('filters')) store.write('filters', defaultFilterSettings());
-  // 7.
   state.orderByMeList = orderByMeList;
-  // 8.
   state.cities = store.read('AllCities');
   state.categories = store.read('AllCategories');
   state.AllCategories = state.categories;
-  // 9. The two dialogs are mounted by the frame, which tells them when their layouts have loaded.
-  // 10.
+  // The two dialogs are mounted by the frame, which tells each when its layout has loaded.
   state.userInfo = { id: '', city: '', cen: '', god: '', vin: '', dvig: '' };
-  // 11. A copy until the active-city watch first runs.
+  // A copy until the active-city watch first runs and puts the stored record in its place.
   const stored = store.read('filters') ?? defaultFilterSettings();
   state.filters = {
     activeCity: stored.activeCity,
     activeCategory: stored.activeCategory,
     orderByMe: stored.orderByMe,
   };
-  // 12.
   installActiveCityWatch({ holder: state, store, events, setUpPush: deps.setUpPush });
-  // 13.
   events.on('cityReceivedEvent', () => {
     state.cities = store.read('AllCities');
   });

@@ -1,3 +1,4 @@
+import type { Log } from '../platform/log';
 import type { SystemApps } from '../platform/system';
 
 // Besides the listed separators, every Unicode space (no-break, thin, ideographic, line and paragraph separators).
@@ -19,9 +20,15 @@ export interface LinkOperations {
   sendMail(address: string): void;
 }
 
-export function createLinkOperations(system: SystemApps): LinkOperations {
+// Addresses come from server data; a "javascript:" or "data:" one would run in the app's own origin.
+const WEB_ADDRESS = /^https?:\/\//i;
+
+export function createLinkOperations(system: SystemApps, log: Log): LinkOperations {
   return {
-    opnenLink: (link) => system.openBrowser(link),
+    opnenLink: (link) => {
+      if (WEB_ADDRESS.test(link)) system.openBrowser(link);
+      else log('links: an address that is not a web address was not opened');
+    },
     makeCall: (number) => system.openSystemAddress(telAddress(number)),
     sendMail: (address) => system.openSystemAddress(mailAddress(address)),
   };

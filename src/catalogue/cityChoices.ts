@@ -1,0 +1,24 @@
+import { ALL, type City } from './records';
+
+export interface CityChoice {
+  key: string;
+  /** the value that becomes `activeCity` */
+  id: string;
+  label: string;
+}
+
+/** The settings dialog's city radios: "Все города" first, then each city in list order, with its count. */
+export function cityChoices(
+  cities: readonly City[] | undefined,
+  countAll: () => number,
+  countCity: (id: string) => number,
+): CityChoice[] {
+  return [
+    { key: 'all', id: ALL, label: `Все города (${countAll()})` },
+    ...(cities ?? []).map((city, position) => ({
+      key: `${position}:${city.id}`,
+      id: city.id,
+      label: `${city.title} (${countCity(city.id)})`,
+    })),
+  ];
+}
