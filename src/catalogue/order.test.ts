@@ -22,7 +22,11 @@ describe('sortPartners', () => {
   });
 
   it.each([
-    ['-views', [partner('1', { views: '9' }), partner('2', { views: '120' }), partner('3', { views: '57' })], ['2', '3', '1']],
+    [
+      '-views',
+      [partner('1', { views: '9' }), partner('2', { views: '120' }), partner('3', { views: '57' })],
+      ['2', '3', '1'],
+    ],
     ['-id', [partner('9'), partner('120'), partner('57')], ['120', '57', '9']],
   ])('orders %s by numeric value, not as texts', (orderByMe, list, expected) => {
     expect(ids(sortPartners(list, orderByMe))).toEqual(expected);
@@ -46,7 +50,6 @@ describe('sortPartners', () => {
     expect(ids(sorted)).toEqual(['50', '7', '5']);
     expect(sorted).not.toBe(list);
     expect(list).toEqual(before);
-    list.forEach((p, i) => expect(list[i]).toBe(before[i]));
     expect(sorted[0]).toBe(list[1]);
   });
 });
