@@ -25,6 +25,13 @@ export interface AlertQueue {
   close(): void;
 }
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The message without its markup, escaped: what an alert shows when the sanitiser fails. */
+export function asPlainText(html: string): string {
+  return html.replace(/<[^>]*>/g, '').replace(/[&<>"']/g, (c) => ESCAPES[c]!);
+}
+
 interface Waiting {
   request: AlertRequest;
   closed: () => void;
@@ -40,7 +47,12 @@ export function createAlertQueue(sanitise: Sanitise): AlertQueue {
     const next = waiting.shift()!;
     onScreen = next;
     const { title, text } = next.request;
-    const html = text === undefined ? undefined : await sanitise(text);
+    const html =
+      text === undefined
+        ? undefined
+        : await Promise.resolve()
+            .then(() => sanitise(text))
+            .catch(() => asPlainText(text));
     if (onScreen === next) state.current = { title, text, html };
   }
 

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
+import { effectScope, markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
 import type { StorageBackend } from '../platform/storage';
 import type { Log } from '../platform/log';
 import { REPLACED_WHOLE, SHAPES, type StoreKey, type StoredDocuments } from './keys';
@@ -31,6 +31,8 @@ export function openPersistedStore({ backend, log, scheduleSave = queueMicrotask
   // Bumped on every write, so that views computed from a stored document follow its replacement.
   const versions = shallowReactive<{ [K in StoreKey]?: number }>({});
   const watchers = new Map<StoreKey, WatchStopHandle>();
+  // The store's own scope: a watcher made while some screen is being built must outlive that screen.
+  const scope = effectScope(true);
   const dirty = new Set<StoreKey>();
   let saveQueued = false;
 
@@ -69,10 +71,7 @@ export function openPersistedStore({ backend, log, scheduleSave = queueMicrotask
     }
     const document = reactive(raw as object) as StoredDocuments[K];
     (held as Record<K, StoredDocuments[K]>)[key] = document;
-    watchers.set(
-      key,
-      watch(document as object, () => markDirty(key), { deep: true }),
-    );
+    watchers.set(key, scope.run(() => watch(document as object, () => markDirty(key), { deep: true }))!);
     return document;
   }
 
