@@ -5,7 +5,7 @@ export const MENU_WIDTH = 275;
 
 export interface SideMenu {
   readonly state: { readonly open: boolean; readonly dragX: number | undefined };
-  /** the menu follows the finger while it is dragged */
+  /** the screen slides aside to uncover the menu, following the finger while it is dragged */
   readonly style: ComputedRef<{ transform: string; transition: string } | undefined>;
   toggle(): void;
   close(): void;
@@ -21,7 +21,7 @@ export function createSideMenu(enabled: () => boolean): SideMenu {
     style: computed(() =>
       state.dragX === undefined
         ? undefined
-        : { transform: `translateX(${state.dragX - MENU_WIDTH}px)`, transition: 'none' },
+        : { transform: `translateX(${state.dragX}px)`, transition: 'none' },
     ),
     toggle() {
       if (enabled()) state.open = !state.open;
