@@ -1,0 +1,340 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import {
+  categories as demoCategories,
+  cities as demoCities,
+  partners as demoPartners,
+  type Category,
+  type City,
+  type PartnerSummary as DemoPartner,
+} from '../../server/data/catalogue';
+
+export const CONTROL = `http://localhost:${process.env.E2E_PORT ?? 8787}/__demo`;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Demo hosts' switches
+
+export type FaultMode = 'slow' | 'error' | 'broken' | 'refuse';
+
+export interface FaultRule {
+  /** request path without the leading "/"; a trailing "*" makes it a prefix */
+  path: string;
+  mode: FaultMode;
+  delayMs?: number;
+  host?: 'catalogue' | 'office' | 'law';
+}
+
+export interface RecordedRequest {
+  host: 'catalogue' | 'office' | 'law';
+  path: string;
+  query: Record<string, string>;
+  at: number;
+}
+
+export async function addFault(request: APIRequestContext, rule: FaultRule): Promise<void> {
+  const response = await request.post(`${CONTROL}/faults`, { data: rule });
+  expect(response.status(), `fault rule ${JSON.stringify(rule)} accepted`).toBe(201);
+}
+
+export async function resetDemoHosts(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${CONTROL}/faults`)).ok()).toBe(true);
+  expect((await request.delete(`${CONTROL}/requests`)).ok()).toBe(true);
+}
+
+export async function clearRequests(request: APIRequestContext): Promise<void> {
+  expect((await request.delete(`${CONTROL}/requests`)).ok()).toBe(true);
+}
+
+export async function recordedRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  const response = await request.get(`${CONTROL}/requests`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as RecordedRequest[];
+}
+
+/** How many requests of one path the catalogue host has received since the log was last cleared. */
+export async function requestCount(request: APIRequestContext, path: string): Promise<number> {
+  return (await recordedRequests(request)).filter(
+    (entry) => entry.host === 'catalogue' && entry.path === path,
+  ).length;
+}
+
+export async function pictureRequestCount(request: APIRequestContext): Promise<number> {
+  return (await recordedRequests(request)).filter((entry) => entry.path.startsWith('images/partners/'))
+    .length;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The stored state (localStorage, one JSON text per key)
+
+export interface StoredFilters {
+  orderByMe: string;
+  activeCity: string;
+  activeCategory: string;
+}
+
+export interface StoredPartner {
+  id: string;
+  title: string;
+  image: string;
+  skidka: number;
+  views: string;
+  city: string;
+  razdel: string;
+}
+
+export type StoreSeed = Partial<{
+  filters: StoredFilters;
+  token: unknown;
+  AllPartners: StoredPartner[];
+  AllCategories: readonly Category[];
+  AllCities: readonly City[];
+}>;
+
+/**
+ * Fills the store before the app's first start. The control endpoint lives on the app's own origin and is no
+ * page of the app, so visiting it leaves the store untouched until the seed is written.
+ */
+export async function seedStore(page: Page, seed: StoreSeed): Promise<void> {
+  await page.goto(`${CONTROL}/faults`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
+  }, seed);
+}
+
+export async function readStored<T = unknown>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((name) => {
+    const text = localStorage.getItem(name);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, key) as Promise<T | null>;
+}
+
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).sort());
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The demo catalogue, as the app stores it
+
+export { demoCategories, demoCities };
+
+/** The discount as the app keeps it: the number the text spells, blanks ignored, the empty text 0. */
+export function skidkaOf(partner: DemoPartner): number {
+  const text = partner.skidka.trim();
+  return text === '' ? 0 : Number(text);
+}
+
+export const storedPartners: StoredPartner[] = demoPartners.map((partner) => ({
+  id: partner.id,
+  title: partner.title,
+  image: partner.image,
+  skidka: skidkaOf(partner),
+  views: partner.views,
+  city: partner.city,
+  razdel: partner.razdel,
+}));
+
+export const fullCatalogue: StoreSeed = {
+  AllPartners: storedPartners,
+  AllCategories: demoCategories,
+  AllCities: demoCities,
+};
+
+export const MOSCOW = '30';
+
+export function cityTitle(id: string): string {
+  const city = demoCities.find((entry) => entry.id === id);
+  if (!city) throw new Error(`no demo city ${id}`);
+  return city.title;
+}
+
+export function categoryTitle(id: string): string {
+  const category = demoCategories.find((entry) => entry.id === id);
+  if (!category) throw new Error(`no demo category ${id}`);
+  return category.title;
+}
+
+export function partnersIn(city: string, category?: string): StoredPartner[] {
+  return storedPartners.filter((p) => p.city === city && (category === undefined || p.razdel === category));
+}
+
+/** The categories that the category screen lists for a city: those with a partner there, ids read as numbers. */
+export function categoriesWithPartnersIn(city: string): Category[] {
+  return demoCategories.filter((category) =>
+    storedPartners.some((p) => Number(p.city) === Number(city) && Number(p.razdel) === Number(category.id)),
+  );
+}
+
+/** Largest first by the field the sort key names; equal values in any order. */
+export function isOrderedBy(list: readonly StoredPartner[], field: 'id' | 'views' | 'skidka'): boolean {
+  const values = list.map((p) => Number(p[field]));
+  return values.every((value, index) => index === 0 || values[index - 1]! >= value);
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// The screens, as a person sees them
+
+export function titleBar(page: Page): Locator {
+  return page.getByRole('banner');
+}
+
+export function screenTitle(page: Page): Locator {
+  return titleBar(page).getByRole('heading', { level: 1 });
+}
+
+export function menuButton(page: Page): Locator {
+  return titleBar(page).getByRole('button', { name: 'Меню', exact: true });
+}
+
+export function backButton(page: Page): Locator {
+  return titleBar(page).getByRole('button', { name: 'Назад', exact: true });
+}
+
+export function gearButton(page: Page): Locator {
+  return titleBar(page).getByRole('button', { name: 'Настройки', exact: true });
+}
+
+export function sideMenu(page: Page): Locator {
+  return page.getByRole('navigation', { name: 'Меню', exact: true });
+}
+
+export function settingsDialog(page: Page): Locator {
+  return page.getByRole('dialog', { name: 'Настройки', exact: true });
+}
+
+export function loadingIndicator(page: Page): Locator {
+  return page.getByRole('progressbar', { name: 'Загрузка', exact: true });
+}
+
+export function content(page: Page): Locator {
+  return page.getByRole('main');
+}
+
+/** A category screen entry: its label is the title, a blank and the count in parentheses. */
+export function categoryEntry(page: Page, title: string, count?: number): Locator {
+  const label =
+    count === undefined ? new RegExp(`^${escapeRegExp(title)} \\(\\d+\\)$`) : `${title} (${count})`;
+  return content(page).getByRole('link', { name: label, exact: true });
+}
+
+/** The partner cards' title links on the visible screen, in their order on the screen. */
+export function cardLinks(page: Page): Locator {
+  return content(page).getByRole('link');
+}
+
+export async function cardTitles(page: Page): Promise<string[]> {
+  return (await cardLinks(page).allTextContents()).map((text) => text.trim());
+}
+
+export function partnersByTitle(city: string | undefined, titles: readonly string[]): StoredPartner[] {
+  return titles.map((title) => {
+    const partner = storedPartners.find((p) => p.title === title && (city === undefined || p.city === city));
+    if (!partner) throw new Error(`no demo partner titled ${title}`);
+    return partner;
+  });
+}
+
+export const SPLASH_MS = 2500;
+
+/** A few display frames: with the clock stopped, the title bar takes a new title with the next frames. */
+export const FRAMES_MS = 50;
+
+/**
+ * Opens the app at an address (none: the empty start address), waits for its title bar and lets the splash screen go (the page's
+ * clock is installed by every test, so its 2500 ms pass at once). On the phone nothing lies behind the app, so
+ * the tab's earlier pages are forgotten: the browser's own swipe-to-go-back would take the app's side swipes.
+ */
+export async function openApp(page: Page, address?: string, query = ''): Promise<void> {
+  await page.goto(`/${query}${address === undefined ? '' : `#${address}`}`);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Page.resetNavigationHistory');
+  } finally {
+    await cdp.detach();
+  }
+  await expect(screenTitle(page)).toBeAttached();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+/** Restarts the app where it is, as a person closing and opening it again. */
+export async function restartApp(page: Page): Promise<void> {
+  await page.reload();
+  await expect(screenTitle(page)).toBeAttached();
+  await page.clock.fastForward(SPLASH_MS);
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await menuButton(page).click();
+  await expect(sideMenu(page)).toBeVisible();
+}
+
+export async function chooseFromMenu(page: Page, label: string): Promise<void> {
+  await openMenu(page);
+  await sideMenu(page).getByRole('link', { name: label, exact: true }).click();
+}
+
+export async function openSettings(page: Page): Promise<Locator> {
+  await gearButton(page).click();
+  const dialog = settingsDialog(page);
+  await expect(dialog).toBeVisible();
+  // Settled once its opening slide is over, so that what it does next is the choice's doing.
+  await expect
+    .poll(() => dialog.evaluate((element) => getComputedStyle(element).transitionDuration))
+    .toBe('0s');
+  return dialog;
+}
+
+/** Waits for the partner list to show its cards: the indicator gone and the given number of cards visible. */
+export async function expectCardsShown(page: Page, count: number): Promise<void> {
+  await expect(cardLinks(page)).toHaveCount(count);
+  await expect(cardLinks(page).first()).toBeVisible();
+  await expect(loadingIndicator(page)).toBeHidden();
+}
+
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Touch gestures
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** One finger put down at `from`, moved in even steps to `to` and lifted, as a person drags. */
+export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (p: Point) => [
+      { x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let step = 1; step <= steps; step += 1) {
+      const at = {
+        x: from.x + ((to.x - from.x) * step) / steps,
+        y: from.y + ((to.y - from.y) * step) / steps,
+      };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** A horizontal swipe to the right across the content area. */
+export async function swipeRight(page: Page): Promise<void> {
+  const box = await content(page).boundingBox();
+  if (!box) throw new Error('the content area is not on screen');
+  const y = box.y + box.height / 2;
+  await drag(page, { x: box.x + 20, y }, { x: box.x + box.width * 0.75, y });
+}
+
+/** Pulls the content area down from its top edge, as for a refresh. */
+export async function pullDown(page: Page): Promise<void> {
+  const box = await content(page).boundingBox();
+  if (!box) throw new Error('the content area is not on screen');
+  const x = box.x + box.width / 2;
+  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 16);
+}
