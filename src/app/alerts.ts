@@ -25,7 +25,13 @@ export interface AlertQueue {
   close(): void;
 }
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** The message without its markup, escaped: what an alert shows when the sanitiser fails. */
 export function asPlainText(html: string): string {

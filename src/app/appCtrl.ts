@@ -1,6 +1,11 @@
 import { reactive } from 'vue';
 import type { Category, City } from '../catalogue/records';
-import { defaultFilterSettings, orderByMeList, type FilterSettings, type SortOption } from '../catalogue/filterSettings';
+import {
+  defaultFilterSettings,
+  orderByMeList,
+  type FilterSettings,
+  type SortOption,
+} from '../catalogue/filterSettings';
 import { createFilterOperations } from '../catalogue/filterOperations';
 import { installActiveCityWatch } from '../catalogue/activeCityWatch';
 import type { CommissionInfo } from '../office/records';

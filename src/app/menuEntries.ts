@@ -1,5 +1,16 @@
 import type { Component } from 'vue';
-import { Car, ChartPie, CircleX, Info, Newspaper, Plane, Scale, ShoppingCart, UserPlus, Users } from 'lucide-vue-next';
+import {
+  Car,
+  ChartPie,
+  CircleX,
+  Info,
+  Newspaper,
+  Plane,
+  Scale,
+  ShoppingCart,
+  UserPlus,
+  Users,
+} from 'lucide-vue-next';
 
 export type MenuAction = { open: string } | { run: 'login2' | 'userExit' };
 
@@ -21,7 +32,13 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'ZELT LAW', icon: Scale, action: { open: '/app/law' }, href: '#/app/law' },
   { label: 'КОНТАКТЫ', icon: Info, action: { open: '/app/contacts' }, href: '#/app/contacts' },
   { label: 'ВХОД', icon: UserPlus, when: 'loggedOut', action: { run: 'login2' }, href: '#' },
-  { label: 'МОИ КОМИССИИ', icon: ChartPie, when: 'loggedIn', action: { open: '/app/office' }, href: '#/app/office' },
+  {
+    label: 'МОИ КОМИССИИ',
+    icon: ChartPie,
+    when: 'loggedIn',
+    action: { open: '/app/office' },
+    href: '#/app/office',
+  },
   { label: 'НОВОСТИ', icon: Newspaper, when: 'loggedIn', action: { open: '/app/news' }, href: '#/app/news' },
   { label: 'ВЫХОД', icon: CircleX, when: 'loggedIn', action: { run: 'userExit' }, href: '#' },
 ];

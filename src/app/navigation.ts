@@ -41,7 +41,10 @@ export function createNavigation(startAddress: string, hooks: NavigationHooks): 
   const entry = (route: Route): ScreenEntry => ({ key: nextKey++, route });
   const first = resolveAddress(startAddress);
   hooks.beforeEnter(first);
-  const state = shallowReactive<{ stack: ScreenEntry[]; motion: Motion }>({ stack: [entry(first)], motion: 'none' });
+  const state = shallowReactive<{ stack: ScreenEntry[]; motion: Motion }>({
+    stack: [entry(first)],
+    motion: 'none',
+  });
   let reloadQueued = false;
 
   const current = (): ScreenEntry => state.stack[state.stack.length - 1]!;

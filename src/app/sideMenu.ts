@@ -15,7 +15,10 @@ export interface SideMenu {
 
 /** The side menu, disabled (neither toggled nor dragged open) while `enabled` says no. */
 export function createSideMenu(enabled: () => boolean): SideMenu {
-  const state = shallowReactive<{ open: boolean; dragX: number | undefined }>({ open: false, dragX: undefined });
+  const state = shallowReactive<{ open: boolean; dragX: number | undefined }>({
+    open: false,
+    dragX: undefined,
+  });
   return {
     state,
     style: computed(() =>

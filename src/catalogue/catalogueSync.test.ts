@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createEventBus, type AppEventMap } from '../app/events';
-import { createLoadingIndicator, LOADING_LIMIT_MS, type Timers } from '../app/loadingIndicator';
+import { createLoadingIndicator, LOADING_LIMIT_MS } from '../app/loadingIndicator';
 import type { Outcome, Transport } from '../net/transport';
 import { memoryStorage } from '../platform/storage';
 import type { JsonValue } from '../state/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { createCatalogueSync, type CatalogueReceiver } from './catalogueSync';
 import type { City } from './records';
+import { clockTimers } from '../testing/fixtures';
 
 type Endpoint = 'getPartners' | 'getCategories' | 'getCities';
 
@@ -44,22 +45,6 @@ function fakeTransport() {
   };
 }
 
-function fakeTimers(): Timers {
-  const handles = new Map<number, ReturnType<typeof setTimeout>>();
-  let next = 0;
-  return {
-    setTimeout(callback, ms) {
-      const handle = ++next;
-      handles.set(handle, setTimeout(callback, ms));
-      return handle;
-    },
-    clearTimeout(handle) {
-      clearTimeout(handles.get(handle));
-      handles.delete(handle);
-    },
-  };
-}
-
 const partnerDoc = (id: string, skidka: JsonValue, extra: Record<string, JsonValue> = {}) => ({
   id,
   title: 'P' + id,
@@ -84,7 +69,7 @@ function setUp() {
   const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
   const server = fakeTransport();
   const events = createEventBus<AppEventMap>();
-  const indicator = createLoadingIndicator(fakeTimers());
+  const indicator = createLoadingIndicator(clockTimers());
   const showAlert = vi.fn<(title: string, text?: string) => Promise<void>>(() => Promise.resolve());
   const receiver = {
     partnersReceived: vi.fn<CatalogueReceiver['partnersReceived']>(),

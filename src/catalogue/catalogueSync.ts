@@ -48,14 +48,17 @@ function listIn(doc: JsonValue, field: string, log: Log): JsonObject[] | undefin
     return undefined;
   }
   const records = list.filter(isJsonObject);
-  if (records.length < list.length) log(`catalogue: ${list.length - records.length} ${field} that are not records left out`);
+  if (records.length < list.length)
+    log(`catalogue: ${list.length - records.length} ${field} that are not records left out`);
   return records;
 }
 
 export function createCatalogueSync(deps: CatalogueSyncDeps, receiver: CatalogueReceiver): CatalogueSync {
   const { transport, store, events, indicator, alerts, log } = deps;
 
-  async function request(endpoint: 'getPartners' | 'getCategories' | 'getCities'): Promise<JsonValue | undefined> {
+  async function request(
+    endpoint: 'getPartners' | 'getCategories' | 'getCities',
+  ): Promise<JsonValue | undefined> {
     const outcome = await transport({ endpoint });
     if (outcome.kind === 'reply') return outcome.doc;
     void alerts.showAlert(CONNECTION_ALERT.title, CONNECTION_ALERT.text);

@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { categoryEntries, type CategoryEntrySources } from './categoryEntries';
 import { filteredCatList } from './counts';
 import type { FilterSettings } from './filterSettings';
-import type { Category, PartnerSummary } from './records';
+import type { Category } from './records';
+import { partner } from '../testing/fixtures';
 
-const partner = (id: string, city: string, razdel: string): PartnerSummary => ({
-  id,
-  title: 'P' + id,
-  image: '/i/' + id,
-  skidka: 0,
-  views: '0',
-  city,
-  razdel,
-});
 const filters = (activeCity: string): FilterSettings => ({
   orderByMe: '-id',
   activeCity,

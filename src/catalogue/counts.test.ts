@@ -11,18 +11,9 @@ import {
   tryToCheck,
 } from './counts';
 import type { FilterSettings } from './filterSettings';
-import type { Category, PartnerSummary } from './records';
+import type { Category } from './records';
+import { category, partner } from '../testing/fixtures';
 
-const partner = (id: string, city: string, razdel: string): PartnerSummary => ({
-  id,
-  title: 'P' + id,
-  image: '/i/' + id,
-  skidka: 0,
-  views: '0',
-  city,
-  razdel,
-});
-const category = (id: string, title = 'C' + id): Category => ({ id, title });
 const filters = (activeCity: string, activeCategory = '0'): FilterSettings => ({
   orderByMe: '-id',
   activeCity,

@@ -16,7 +16,10 @@ export function getCityPartnerNumber(partners: readonly PartnerSummary[] | undef
 }
 
 /** The partners of the active city: "Все категории". */
-export function getAllCatNumber(partners: readonly PartnerSummary[] | undefined, filters: FilterSettings): number {
+export function getAllCatNumber(
+  partners: readonly PartnerSummary[] | undefined,
+  filters: FilterSettings,
+): number {
   return index(partners).inCity(filters.activeCity);
 }
 
@@ -38,17 +41,25 @@ export function getAllCityCatNumber(partners: readonly PartnerSummary[] | undefi
  * The partner list's count: the active city's partners in the active category, plus, when the category is "0",
  * all of the active city's partners.
  */
-export function countObjects(partners: readonly PartnerSummary[] | undefined, filters: FilterSettings): number {
+export function countObjects(
+  partners: readonly PartnerSummary[] | undefined,
+  filters: FilterSettings,
+): number {
   if (!partners) return 0;
   const counts = index(partners);
   const { activeCity, activeCategory } = filters;
   return (
-    counts.inCityAndCategory(activeCity, activeCategory) + (activeCategory === ALL ? counts.inCity(activeCity) : 0)
+    counts.inCityAndCategory(activeCity, activeCategory) +
+    (activeCategory === ALL ? counts.inCity(activeCity) : 0)
   );
 }
 
 /** Whether a category has a partner in the active city, identifiers compared by numeric value. */
-export function tryToCheck(partners: readonly PartnerSummary[], filters: FilterSettings, razdel: string): boolean {
+export function tryToCheck(
+  partners: readonly PartnerSummary[],
+  filters: FilterSettings,
+  razdel: string,
+): boolean {
   return index(partners).hasNumeric(filters.activeCity, razdel);
 }
 
@@ -63,6 +74,9 @@ export function filteredCatList(
   return categories.filter((category) => tryToCheck(screenPartners, filters, category.id));
 }
 
-export function getActiveCategoryName(categories: readonly Category[] | undefined, filters: FilterSettings): string {
+export function getActiveCategoryName(
+  categories: readonly Category[] | undefined,
+  filters: FilterSettings,
+): string {
   return categories?.find((category) => category.id === filters.activeCategory)?.title ?? 'Все категории';
 }

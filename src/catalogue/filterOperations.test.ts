@@ -1,38 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { createEventBus, type AppEventMap } from '../app/events';
-import type { Timers } from '../app/loadingIndicator';
 import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
 import { createFilterOperations } from './filterOperations';
 import type { FilterSettings } from './filterSettings';
 import type { PartnerSummary } from './records';
-
-const partner = (id: string, city: string): PartnerSummary => ({
-  id,
-  title: 'P' + id,
-  image: '/i/' + id,
-  skidka: 0,
-  views: '0',
-  city,
-  razdel: '1',
-});
-
-function fakeTimers(): Timers {
-  const handles = new Map<number, ReturnType<typeof setTimeout>>();
-  let next = 0;
-  return {
-    setTimeout(callback, ms) {
-      const handle = ++next;
-      handles.set(handle, setTimeout(callback, ms));
-      return handle;
-    },
-    clearTimeout(handle) {
-      clearTimeout(handles.get(handle));
-      handles.delete(handle);
-    },
-  };
-}
+import { clockTimers, partner } from '../testing/fixtures';
 
 /** Lets the store save what the current update changed. */
 async function saved(): Promise<void> {
@@ -55,7 +29,7 @@ function setUp(partners?: PartnerSummary[]) {
   const reloadPage = vi.fn();
   events.on('filterChanged', filterChanged);
   events.on('reloadPage', reloadPage);
-  const ops = createFilterOperations({ holder, store, events, timers: fakeTimers(), closeLogin, navigate });
+  const ops = createFilterOperations({ holder, store, events, timers: clockTimers(), closeLogin, navigate });
   const storedFilters = (): unknown => JSON.parse(entries.filters ?? 'null');
   return { store, events, holder, closeLogin, navigate, filterChanged, reloadPage, ops, storedFilters };
 }

@@ -2,7 +2,12 @@ import type { PartnerSummary } from './records';
 
 /** A sort value as a number; a value that spells none sorts after every number. */
 function sortValue(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isNaN(number) ? -Infinity : number;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
 import { createEventBus, type AppEventMap } from '../app/events';
-import { createLoadingIndicator, type Timers } from '../app/loadingIndicator';
+import { createLoadingIndicator } from '../app/loadingIndicator';
 import type { Outcome, Transport } from '../net/transport';
 import { memoryStorage } from '../platform/storage';
 import type { JsonValue } from '../state/json';
@@ -9,6 +9,7 @@ import { openPersistedStore, type PersistedStore } from '../state/persistedStore
 import type { FilterSettings } from './filterSettings';
 import { createPlaylistsCtrl, type PlaylistsCtrl } from './playlistsCtrl';
 import type { Category, PartnerSummary } from './records';
+import { clockTimers, partner } from '../testing/fixtures';
 
 type Endpoint = 'getPartners' | 'getCategories' | 'getCities';
 
@@ -32,38 +33,6 @@ function fakeTransport() {
     },
   };
 }
-
-function fakeTimers(): Timers {
-  const handles = new Map<number, ReturnType<typeof setTimeout>>();
-  let next = 0;
-  return {
-    setTimeout(callback, ms) {
-      const handle = ++next;
-      handles.set(handle, setTimeout(callback, ms));
-      return handle;
-    },
-    clearTimeout(handle) {
-      clearTimeout(handles.get(handle));
-      handles.delete(handle);
-    },
-  };
-}
-
-const partner = (
-  id: string,
-  city: string,
-  razdel: string,
-  extra: Partial<PartnerSummary> = {},
-): PartnerSummary => ({
-  id,
-  title: 'P' + id,
-  image: '/i/' + id,
-  skidka: 0,
-  views: '0',
-  city,
-  razdel,
-  ...extra,
-});
 
 const PARTNERS = [
   partner('1', '30', '4', { skidka: 10 }),
@@ -97,7 +66,7 @@ function setUp(stored: Stored = { filters: filters(), AllPartners: PARTNERS, All
   );
   const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
   const events = createEventBus<AppEventMap>();
-  const indicator = createLoadingIndicator(fakeTimers());
+  const indicator = createLoadingIndicator(clockTimers());
   const server = fakeTransport();
   const shellFilters = (): FilterSettings => store.read('filters') ?? filters();
   const build = (reload = vi.fn()) => ({

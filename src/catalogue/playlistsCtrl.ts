@@ -121,7 +121,8 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
           key: 'category',
           partners: select((p) => p.city === activeCity && p.razdel === activeCategory),
         });
-      if (activeCity === ALL) blocks.push({ key: 'everywhere', partners: select((p) => p.razdel === activeCategory) });
+      if (activeCity === ALL)
+        blocks.push({ key: 'everywhere', partners: select((p) => p.razdel === activeCategory) });
       if (activeCity !== ALL && activeCategory === ALL && state.counter !== 0)
         blocks.push({ key: 'city', partners: select((p) => p.city === activeCity) });
       return blocks;

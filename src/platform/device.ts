@@ -15,7 +15,8 @@ export function webDevice(doc: Document, nav: Navigator, log: Log): Device {
   const badgeNavigator = nav as Navigator & { setAppBadge?: (count: number) => Promise<void> };
   return {
     onReady(callback) {
-      if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', () => callback(), { once: true });
+      if (doc.readyState === 'loading')
+        doc.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else callback();
     },
     hideSplash() {

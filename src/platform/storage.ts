@@ -13,7 +13,9 @@ export function webStorage(storage: Storage = window.localStorage): StorageBacke
 }
 
 /** Keeps entries in memory only: for tests, and the fallback when the browser refuses its storage. */
-export function memoryStorage(entries: Record<string, string> = {}): StorageBackend & { entries: Record<string, string> } {
+export function memoryStorage(
+  entries: Record<string, string> = {},
+): StorageBackend & { entries: Record<string, string> } {
   return {
     entries,
     getItem: (key) => (Object.hasOwn(entries, key) ? (entries[key] ?? null) : null),

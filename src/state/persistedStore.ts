@@ -26,7 +26,11 @@ export interface StoreOptions {
 const ABSENT = Symbol('absent');
 type Held = { [K in StoreKey]?: StoredDocuments[K] | typeof ABSENT };
 
-export function openPersistedStore({ backend, log, scheduleSave = queueMicrotask }: StoreOptions): PersistedStore {
+export function openPersistedStore({
+  backend,
+  log,
+  scheduleSave = queueMicrotask,
+}: StoreOptions): PersistedStore {
   const held: Held = {};
   // Bumped on every write, so that views computed from a stored document follow its replacement.
   const versions = shallowReactive<{ [K in StoreKey]?: number }>({});
@@ -71,7 +75,10 @@ export function openPersistedStore({ backend, log, scheduleSave = queueMicrotask
     }
     const document = reactive(raw as object) as StoredDocuments[K];
     (held as Record<K, StoredDocuments[K]>)[key] = document;
-    watchers.set(key, scope.run(() => watch(document as object, () => markDirty(key), { deep: true }))!);
+    watchers.set(
+      key,
+      scope.run(() => watch(document as object, () => markDirty(key), { deep: true }))!,
+    );
     return document;
   }
 
@@ -112,10 +119,16 @@ export function openPersistedStore({ backend, log, scheduleSave = queueMicrotask
   }
 
   function write<K extends StoreKey>(key: K, document: StoredDocuments[K]): StoredDocuments[K] {
-    const raw = (typeof document === 'object' && document !== null ? toRaw(document) : document) as StoredDocuments[K];
+    const raw = (
+      typeof document === 'object' && document !== null ? toRaw(document) : document
+    ) as StoredDocuments[K];
     const current = held[key];
     const kept =
-      current !== undefined && current !== ABSENT && toRaw(current) === raw && typeof raw === 'object' && raw !== null
+      current !== undefined &&
+      current !== ABSENT &&
+      toRaw(current) === raw &&
+      typeof raw === 'object' &&
+      raw !== null
         ? (current as StoredDocuments[K])
         : hold(key, raw);
     versions[key] = (versions[key] ?? 0) + 1;

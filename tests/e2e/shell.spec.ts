@@ -344,7 +344,11 @@ test.describe('screen transitions', () => {
       .getByText(text, { exact: true })
       .first()
       .evaluate((element) => {
-        for (let node: Element | null = element; node && node.id !== 'menuContent'; node = node.parentElement) {
+        for (
+          let node: Element | null = element;
+          node && node.id !== 'menuContent';
+          node = node.parentElement
+        ) {
           const style = getComputedStyle(node);
           if (style.transitionDuration.split(',').some((part) => parseFloat(part) > 0))
             return { duration: style.transitionDuration, timing: style.transitionTimingFunction };
