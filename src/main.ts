@@ -14,6 +14,7 @@ import { webDevice } from './platform/device';
 import { fetchGet } from './platform/http';
 import { consoleLog } from './platform/log';
 import { detectPlatform } from './platform/platformName';
+import { keepAppForOffline } from './platform/offlineShell';
 import { openWebStorage } from './platform/storage';
 import { webSystemApps } from './platform/system';
 import { openPersistedStore } from './state/persistedStore';
@@ -54,3 +55,7 @@ device.onReady(() => {
 });
 
 createApp(Frame).provide(SERVICES, services).mount('#app');
+
+// Only the built app has a service worker; the development server serves files as they change.
+if (import.meta.env.PROD)
+  window.addEventListener('load', () => keepAppForOffline(navigator, log), { once: true });

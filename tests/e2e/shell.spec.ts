@@ -160,6 +160,30 @@ test.describe('start-up and session', () => {
       fullCatalogue.AllPartners?.length,
     );
   });
+  test('without any network the app starts from the files it kept and shows the stored catalogue', async ({
+    page,
+    context,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await openApp(page);
+    await expect(categoryEntry(page, 'Все категории', MOSCOW_COUNT)).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await restartApp(page);
+    await expect(screenTitle(page)).toHaveText('Категории');
+    await expect(categoryEntry(page, 'Все категории', MOSCOW_COUNT)).toBeVisible();
+    await expect(categoryEntry(page, 'Кафе и рестораны')).toBeVisible();
+    for (let shown = 1; shown <= CATALOGUE_ENDPOINTS.length; shown += 1) {
+      const alert = page.getByRole('alertdialog', { name: CONNECTION_ALERT, exact: true });
+      await expect(alert.getByText(CONNECTION_MESSAGE, { exact: true })).toBeVisible();
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await context.setOffline(false);
+  });
 });
 
 test.describe('loading indicator', () => {
