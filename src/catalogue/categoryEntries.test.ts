@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { categoryEntries, type CategoryEntrySources } from './categoryEntries';
 import { filteredCatList } from './counts';
-import type { FilterSettings } from './filterSettings';
 import type { Category } from './records';
-import { partner } from '../testing/fixtures';
-
-const filters = (activeCity: string): FilterSettings => ({
-  orderByMe: '-id',
-  activeCity,
-  activeCategory: '0',
-});
+import { filters, partner } from '../testing/fixtures';
 
 // City 30 has a partner filed under "04": numerically category 4, but not the same text.
 const PARTNERS = [

@@ -10,15 +10,8 @@ import {
   getCityPartnerNumber,
   tryToCheck,
 } from './counts';
-import type { FilterSettings } from './filterSettings';
 import type { Category } from './records';
-import { category, partner } from '../testing/fixtures';
-
-const filters = (activeCity: string, activeCategory = '0'): FilterSettings => ({
-  orderByMe: '-id',
-  activeCity,
-  activeCategory,
-});
+import { category, filters, partner } from '../testing/fixtures';
 
 // Three partners in city 30 (one filed under "04", a leading zero the server sometimes sends) and two in city 40.
 const partners = [

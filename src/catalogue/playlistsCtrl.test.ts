@@ -9,7 +9,7 @@ import { openPersistedStore, type PersistedStore } from '../state/persistedStore
 import type { FilterSettings } from './filterSettings';
 import { createPlaylistsCtrl, type PlaylistsCtrl } from './playlistsCtrl';
 import type { Category, PartnerSummary } from './records';
-import { clockTimers, partner } from '../testing/fixtures';
+import { clockTimers, filters, partner } from '../testing/fixtures';
 
 type Endpoint = 'getPartners' | 'getCategories' | 'getCities';
 
@@ -47,12 +47,6 @@ const CATEGORIES: Category[] = [
   { id: '9', title: 'Спорт' },
   { id: '12', title: 'Туризм' },
 ];
-
-const filters = (activeCity = '30', activeCategory = '0', orderByMe = '-id'): FilterSettings => ({
-  orderByMe,
-  activeCity,
-  activeCategory,
-});
 
 interface Stored {
   filters?: FilterSettings;

@@ -1,4 +1,5 @@
 import type { Timers } from '../app/loadingIndicator';
+import type { FilterSettings } from '../catalogue/filterSettings';
 import type { Category, PartnerSummary } from '../catalogue/records';
 
 /** A partner record with the fields that matter to a case; the rest are plain defaults. */
@@ -19,6 +20,12 @@ export const partner = (
 });
 
 export const category = (id: string, title = 'C' + id): Category => ({ id, title });
+
+export const filters = (activeCity = '30', activeCategory = '0', orderByMe = '-id'): FilterSettings => ({
+  orderByMe,
+  activeCity,
+  activeCategory,
+});
 
 /** The global timers behind the app's timer interface, so that `vi.useFakeTimers()` drives them. */
 export function clockTimers(): Timers {
