@@ -17,11 +17,26 @@ function findChromium(): string {
 const port = Number(process.env.E2E_PORT ?? 8787);
 const executablePath = findChromium();
 
+/** The app is built for the demo hosts on the tests' port, unless a setting names other hosts. */
+function demoHostSettings(): Record<string, string> {
+  const own = (name: string, value: string) => process.env[name] ?? value;
+  return {
+    APP_BASE_URL: own('APP_BASE_URL', `localhost:${port}`),
+    APP_OFFICE_URL: own('APP_OFFICE_URL', `office.localhost:${port}`),
+    APP_GEOCODER_URL: own('APP_GEOCODER_URL', `http://localhost:${port}/geocoder`),
+    APP_STATIC_MAP_URL: own('APP_STATIC_MAP_URL', `http://localhost:${port}/staticmap`),
+    APP_MAPS_API_URL: own('APP_MAPS_API_URL', `http://localhost:${port}/mapkit/2.1/`),
+    APP_PUSH_RELAY: own('APP_PUSH_RELAY', `http://localhost:${port}/push`),
+    PORT: String(port),
+  };
+}
+
 export default defineConfig({
   testDir: 'tests/e2e',
   // The demo hosts' fault switches are shared by every page, so the tests run one at a time.
   workers: 1,
   fullyParallel: false,
+  forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -43,7 +58,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npm run build && PORT=${port} npm run serve`,
+    command: 'npm run build && npm run serve',
+    env: demoHostSettings(),
     url: `http://localhost:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 120_000,

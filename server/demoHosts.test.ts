@@ -130,6 +130,15 @@ describe('fault switches', () => {
       },
     ],
     [
+      'refusal answers a padded reply with error and its code',
+      { path: 'getCities', mode: 'refusal', errno: 3 },
+      '/getCities?callback=cb',
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(a.body).toBe('cb({"error":true,"errno":3})');
+      },
+    ],
+    [
       'a prefix rule covers pictures',
       { path: 'images/partners/*', mode: 'error' },
       '/images/partners/57.svg',

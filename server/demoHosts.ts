@@ -5,7 +5,7 @@ import { formatAccessLine } from './accessLog';
 import type { ControlState } from './control';
 import { answerControl, isControlPath } from './control';
 import { delay } from './delay';
-import { brokenReply, faultDelayMs, faultErrorReply, FaultRules } from './faults';
+import { brokenReply, faultDelayMs, faultErrorReply, faultRefusalReply, FaultRules } from './faults';
 import { hostKindOf } from './hostKind';
 import { methodNotAllowed, sendReply, textReply } from './reply';
 import { RequestLog } from './requestLog';
@@ -102,6 +102,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
       return;
     }
     if (fault.mode === 'error') return sendReply(res, faultErrorReply(target.query));
+    if (fault.mode === 'refusal') return sendReply(res, faultRefusalReply(fault, target.query));
   }
   const reply = await route(host, target, context.distDir);
   sendReply(res, fault?.mode === 'broken' ? brokenReply(reply) : reply);

@@ -14,6 +14,12 @@ describe('fault rules', () => {
       { path: 'a*', mode: 'refuse', delayMs: 50, host: 'office' },
       { path: 'a*', mode: 'refuse', delayMs: 50, host: 'office' },
     ],
+    [
+      'refusal with its code',
+      { path: 'cashOut', mode: 'refusal', errno: '2' },
+      { path: 'cashOut', mode: 'refusal', errno: '2' },
+    ],
+    ['refusal code of another type', { path: 'a', mode: 'refusal', errno: [1] }, 'invalid'],
     ['unknown mode', { path: 'a', mode: 'explode' }, 'invalid'],
     ['empty path', { path: '/', mode: 'error' }, 'invalid'],
     ['negative delay', { path: 'a', mode: 'slow', delayMs: -1 }, 'invalid'],

@@ -1,11 +1,12 @@
 import type { HostKind } from './hostKind';
 import { isHostKind } from './hostKind';
-import { callbackName, paddedReply } from './paddedJson';
+import { callbackName, paddedReply, type JsonValue } from './paddedJson';
 import type { Reply } from './reply';
 import { jsonReply } from './reply';
 import type { Query } from './requestTarget';
 
-export const FAULT_MODES = ['slow', 'error', 'broken', 'refuse'] as const;
+// "refusal" is the service saying no: a well-formed padded reply with `error` set (and `errno` when given).
+export const FAULT_MODES = ['slow', 'error', 'broken', 'refuse', 'refusal'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {
@@ -15,6 +16,8 @@ export interface FaultRule {
   readonly delayMs?: number;
   /** Absent: every host. */
   readonly host?: HostKind;
+  /** The code a "refusal" carries, as the service writes it (a digit text or a number). */
+  readonly errno?: string | number;
 }
 
 const SLOW_DEFAULT_MS = 3000;
@@ -27,7 +30,7 @@ export function parseFaultRule(input: unknown): ParsedFaultRule {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return { error: 'Expected a JSON object' };
   }
-  const { path, mode, delayMs, host } = input as Record<string, unknown>;
+  const { path, mode, delayMs, host, errno } = input as Record<string, unknown>;
   if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') {
     return { error: '"path" must be a non-empty string' };
   }
@@ -40,12 +43,20 @@ export function parseFaultRule(input: unknown): ParsedFaultRule {
   if (host !== undefined && !isHostKind(host)) {
     return { error: '"host" must be catalogue, office or law' };
   }
+  if (
+    errno !== undefined &&
+    typeof errno !== 'string' &&
+    !(typeof errno === 'number' && Number.isFinite(errno))
+  ) {
+    return { error: '"errno" must be a string or a number' };
+  }
   return {
     rule: {
       path: path.replace(/^\/+/, ''),
       mode: mode as FaultMode,
       ...(delayMs === undefined ? {} : { delayMs }),
       ...(host === undefined ? {} : { host }),
+      ...(errno === undefined ? {} : { errno }),
     },
   };
 }
@@ -88,6 +99,13 @@ export function faultDelayMs(rule: FaultRule): number {
 export function faultErrorReply(query: Query): Reply {
   const callback = callbackName(query);
   return callback === null ? jsonReply(500, { error: true }) : paddedReply(callback, { error: true }, 500);
+}
+
+/** The service's own "no": status 200, a padded body the app reads, with `error` set. */
+export function faultRefusalReply(rule: FaultRule, query: Query): Reply {
+  const doc: JsonValue = rule.errno === undefined ? { error: true } : { error: true, errno: rule.errno };
+  const callback = callbackName(query);
+  return callback === null ? jsonReply(200, doc) : paddedReply(callback, doc);
 }
 
 /** Half of the real answer: a padded reply then lacks its closing ")" and fails to parse as a script. */

@@ -15,7 +15,7 @@ import type { PersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
 import type { AppEvents } from './events';
 import type { LinkOperations } from './links';
-import type { Timers } from './loadingIndicator';
+import type { Timers } from './timers';
 import type { Navigation } from './navigation';
 import { createDialog } from './dialogs';
 import { showsGear, START_ADDRESS, type Route } from './screens';

@@ -9,7 +9,8 @@ import type { AlertQueue } from './alerts';
 import type { AppCtrl } from './appCtrl';
 import type { AppEvents } from './events';
 import type { LinkOperations } from './links';
-import type { LoadingIndicator, Timers } from './loadingIndicator';
+import type { LoadingIndicator } from './loadingIndicator';
+import type { Timers } from './timers';
 import type { Navigation } from './navigation';
 import type { ReadySignal } from './readySignal';
 

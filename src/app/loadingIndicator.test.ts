@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLoadingIndicator, type Timers } from './loadingIndicator';
+import { createLoadingIndicator } from './loadingIndicator';
+import type { Timers } from './timers';
 
 /** The app's timer seam over the fake clock. */
 function fakeClockTimers(): Timers {

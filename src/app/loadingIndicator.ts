@@ -1,14 +1,5 @@
 import { shallowReactive } from 'vue';
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): number;
-  clearTimeout(handle: number): void;
-}
-
-export const browserTimers: Timers = {
-  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
-  clearTimeout: (handle) => window.clearTimeout(handle),
-};
+import type { Timers } from './timers';
 
 /** The app's one spinner: shown or hidden, never counted. Every show restarts its ten-second limit. */
 export interface LoadingIndicator {

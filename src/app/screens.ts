@@ -1,26 +1,13 @@
-/** The navigation table: every screen's address and fixed title. */
-export type ScreenState =
-  | 'app.search'
-  | 'app.playlists'
-  | 'app.single'
-  | 'app.travel'
-  | 'app.browse'
-  | 'app.parts'
-  | 'app.law'
-  | 'app.contacts'
-  | 'app.office'
-  | 'app.news'
-  | 'app.singlenews';
-
 interface ScreenRow {
-  state: ScreenState;
+  state: string;
   /** the address after "/app/"; ":name" stands for one path segment handed to the screen */
   pattern: string;
   /** the fixed title; screens with a changing title set their own */
   title: string;
 }
 
-export const SCREENS: readonly ScreenRow[] = [
+/** The navigation table: every screen's address and fixed title. */
+export const SCREENS = [
   { state: 'app.search', pattern: 'search', title: 'Категории' },
   { state: 'app.playlists', pattern: 'playlists', title: '' },
   { state: 'app.single', pattern: 'playlists/:partnerId', title: '' },
@@ -32,9 +19,37 @@ export const SCREENS: readonly ScreenRow[] = [
   { state: 'app.office', pattern: 'office', title: 'Офис' },
   { state: 'app.news', pattern: 'news', title: 'НОВОСТИ' },
   { state: 'app.singlenews', pattern: 'singlenews/:newsId', title: '' },
-];
+] as const satisfies readonly ScreenRow[];
 
-export const START_ADDRESS = '/app/search';
+export type ScreenState = (typeof SCREENS)[number]['state'];
+
+type PatternParams<P extends string> = P extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | PatternParams<Rest>
+  : P extends `${string}:${infer Name}`
+    ? Name
+    : never;
+
+/** The path segments a screen's address carries, by name: `{ partnerId }` for the partner page. */
+export type ScreenParams<S extends ScreenState> = Record<
+  PatternParams<Extract<(typeof SCREENS)[number], { state: S }>['pattern']>,
+  string
+>;
+
+/** The address of a screen; the only place where addresses are written. */
+export function addressOf<S extends ScreenState>(
+  state: S,
+  ...[params]: keyof ScreenParams<S> extends never ? [] : [ScreenParams<S>]
+): string {
+  const row: ScreenRow = SCREENS.find((candidate) => candidate.state === state)!;
+  const values = (params ?? {}) as Record<string, string>;
+  const path = row.pattern
+    .split('/')
+    .map((part) => (part.startsWith(':') ? encodeURIComponent(values[part.slice(1)]!) : part))
+    .join('/');
+  return `/app/${path}`;
+}
+
+export const START_ADDRESS = addressOf('app.search');
 
 export interface Route {
   state: ScreenState;
@@ -60,12 +75,12 @@ function matchRow(row: ScreenRow, address: string): Route | undefined {
       }
     } else if (part !== segment) return undefined;
   }
-  return { state: row.state, address, params };
+  return { state: row.state as ScreenState, address, params };
 }
 
 /** The screen an address names; any other address, the empty one and "#" included, is the start screen. */
 export function resolveAddress(address: string): Route {
-  for (const row of SCREENS) {
+  for (const row of SCREENS as readonly ScreenRow[]) {
     const route = matchRow(row, address);
     if (route) return route;
   }
@@ -73,7 +88,7 @@ export function resolveAddress(address: string): Route {
 }
 
 export function fixedTitle(state: ScreenState): string {
-  return SCREENS.find((row) => row.state === state)?.title ?? '';
+  return (SCREENS as readonly ScreenRow[]).find((row) => row.state === state)?.title ?? '';
 }
 
 /** The gear button shows on the catalogue screens and the partner page: the name after "/app/" decides. */

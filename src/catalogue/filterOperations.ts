@@ -1,5 +1,5 @@
 import type { AppEvents } from '../app/events';
-import type { Timers } from '../app/loadingIndicator';
+import type { Timers } from '../app/timers';
 import type { PersistedStore } from '../state/persistedStore';
 import { getAllCityPartnerNumber, getCityPartnerNumber } from './counts';
 import { ALL, type Category } from './records';

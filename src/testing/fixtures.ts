@@ -1,4 +1,4 @@
-import type { Timers } from '../app/loadingIndicator';
+import type { Timers } from '../app/timers';
 import type { FilterSettings } from '../catalogue/filterSettings';
 import type { Category, PartnerSummary } from '../catalogue/records';
 

@@ -13,7 +13,7 @@ export const CONTROL = `http://localhost:${process.env.E2E_PORT ?? 8787}/__demo`
 // ---------------------------------------------------------------------------------------------------------------
 // Demo hosts' switches
 
-export type FaultMode = 'slow' | 'error' | 'broken' | 'refuse';
+export type FaultMode = 'slow' | 'error' | 'broken' | 'refuse' | 'refusal';
 
 export interface FaultRule {
   /** request path without the leading "/"; a trailing "*" makes it a prefix */
@@ -21,6 +21,8 @@ export interface FaultRule {
   mode: FaultMode;
   delayMs?: number;
   host?: 'catalogue' | 'office' | 'law';
+  /** the code a "refusal" carries */
+  errno?: string | number;
 }
 
 export interface RecordedRequest {
