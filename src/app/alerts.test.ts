@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import { createAlertQueue } from './alerts';
 
 const marking = (html: string) => `[clean]${html}`;
 
 /** Lets pending notices and sanitising settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
 function track(notice: Promise<void>): { closed: boolean } {
   const seen = { closed: false };
   void notice.then(() => {

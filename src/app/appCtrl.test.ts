@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle, memoryStore } from '../testing/settle';
 import { nextTick, toRaw } from 'vue';
 import type { City } from '../catalogue/records';
 import type { NewsFeed } from '../news/records';
 import type { CommissionInfo } from '../office/records';
-import { memoryStorage } from '../platform/storage';
-import { openPersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
 import { createAppCtrl } from './appCtrl';
 import { createEventBus, type AppEventMap } from './events';
@@ -18,7 +17,7 @@ const news: NewsFeed = { news: [{ title: 'Первая' }, { title: 'Втора�
 const json = (value: unknown) => JSON.stringify(value);
 
 function start(entries: Record<string, string> = {}) {
-  const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
+  const store = memoryStore(entries);
   const events = createEventBus<AppEventMap>();
   const filterChanged = vi.fn();
   events.on('filterChanged', filterChanged);
@@ -51,11 +50,6 @@ function start(entries: Record<string, string> = {}) {
 }
 
 /** Lets the active-city watch, the change watchers and the save after them run. */
-async function settle(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
 const stored = (entries: Record<string, string>, key: string): unknown => JSON.parse(entries[key] ?? 'null');
 
 describe('the first start', () => {

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../testing/settle';
 import { nextTick, reactive, toRaw } from 'vue';
 import { createEventBus, type AppEventMap } from '../app/events';
-import { memoryStorage } from '../platform/storage';
-import { openPersistedStore } from '../state/persistedStore';
 import { installActiveCityWatch } from './activeCityWatch';
 import type { FilterSettings } from './filterSettings';
 
@@ -15,7 +14,7 @@ async function saved(): Promise<void> {
 
 function setUp() {
   const entries: Record<string, string> = { filters: JSON.stringify(START) };
-  const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
+  const store = memoryStore(entries);
   const events = createEventBus<AppEventMap>();
   const holder = reactive({ filters: { ...START } });
   const filterChanged = vi.fn();

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, memoryStore } from '../testing/settle';
 import { createEventBus, type AppEventMap } from '../app/events';
 import { createLoadingIndicator, LOADING_LIMIT_MS } from '../app/loadingIndicator';
 import type { Outcome, Transport } from '../net/transport';
-import { memoryStorage } from '../platform/storage';
 import type { JsonValue } from '../state/json';
-import { openPersistedStore } from '../state/persistedStore';
 import { createCatalogueSync, type CatalogueReceiver } from './catalogueSync';
 import type { City } from './records';
 import { clockTimers } from '../testing/fixtures';
@@ -16,10 +15,6 @@ const ALERT_MESSAGE =
   'Для работы приложения требуется интернет соединение. Проверьте интернет соединение или попробуйте позднее.';
 
 /** Lets every reply already given run to its end. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
 /** A transport whose requests stay in flight until the test answers them, oldest first unless told. */
 function fakeTransport() {
   const sent: string[] = [];
@@ -66,7 +61,7 @@ function setUp() {
     AllCategories: JSON.stringify(EARLIER_CATEGORIES),
     AllCities: JSON.stringify(EARLIER_CITIES),
   };
-  const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
+  const store = memoryStore(entries);
   const server = fakeTransport();
   const events = createEventBus<AppEventMap>();
   const indicator = createLoadingIndicator(clockTimers());

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryStore } from '../testing/settle';
 import { nextTick, reactive } from 'vue';
 import { createEventBus, type AppEventMap } from '../app/events';
-import { memoryStorage } from '../platform/storage';
-import { openPersistedStore } from '../state/persistedStore';
 import { createFilterOperations } from './filterOperations';
 import type { FilterSettings } from './filterSettings';
 import type { PartnerSummary } from './records';
@@ -19,7 +18,7 @@ const START: FilterSettings = { orderByMe: '-id', activeCity: '30', activeCatego
 function setUp(partners?: PartnerSummary[]) {
   const entries: Record<string, string> = { filters: JSON.stringify(START) };
   if (partners) entries.AllPartners = JSON.stringify(partners);
-  const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
+  const store = memoryStore(entries);
   const events = createEventBus<AppEventMap>();
   // The shell's record: a copy of the stored one until the active-city watch first runs.
   const holder = reactive({ filters: { ...START } });

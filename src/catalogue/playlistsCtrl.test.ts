@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle, memoryStore } from '../testing/settle';
 import { watch } from 'vue';
 import { createEventBus, type AppEventMap } from '../app/events';
 import { createLoadingIndicator } from '../app/loadingIndicator';
 import type { Outcome, Transport } from '../net/transport';
-import { memoryStorage } from '../platform/storage';
 import type { JsonValue } from '../state/json';
-import { openPersistedStore, type PersistedStore } from '../state/persistedStore';
+import type { PersistedStore } from '../state/persistedStore';
 import type { FilterSettings } from './filterSettings';
 import { createPlaylistsCtrl, type PlaylistsCtrl } from './playlistsCtrl';
 import type { Category, PartnerSummary } from './records';
 import { clockTimers, filters, partner } from '../testing/fixtures';
 
 type Endpoint = 'getPartners' | 'getCategories' | 'getCities';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 function fakeTransport() {
   const pending = new Map<string, ((outcome: Outcome) => void)[]>();
@@ -58,7 +54,7 @@ function setUp(stored: Stored = { filters: filters(), AllPartners: PARTNERS, All
   const entries = Object.fromEntries(
     Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]),
   );
-  const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
+  const store = memoryStore(entries);
   const events = createEventBus<AppEventMap>();
   const indicator = createLoadingIndicator(clockTimers());
   const server = fakeTransport();

@@ -24,19 +24,6 @@ export interface StoredDocuments {
 
 export type StoreKey = keyof StoredDocuments;
 
-export const KEYS = {
-  allPartners: 'AllPartners',
-  allCategories: 'AllCategories',
-  allCities: 'AllCities',
-  filters: 'filters',
-  token: 'token',
-  distributorId: 'distributorId',
-  deviceToken: 'deviceToken',
-  allNews: 'allNews',
-  comissionInfo: 'comissionInfo',
-  partner: 'partner',
-} as const satisfies Record<string, StoreKey>;
-
 /**
  * Lists the app only ever replaces whole: they are held without deep change tracking, which would otherwise
  * wrap each of thousands of partner records.

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { computed, effectScope, nextTick, reactive } from 'vue';
+import { settle } from '../testing/settle';
+import { computed, effectScope, reactive } from 'vue';
 import type { PartnerSummary } from '../catalogue/records';
 import type { NewsFeed, NewsItem } from '../news/records';
 import { memoryStorage, type StorageBackend } from '../platform/storage';
@@ -32,11 +33,6 @@ function open(entries: Record<string, string> = {}, options: Partial<StoreOption
 }
 
 /** Lets the change watchers and the save after them run. */
-async function settle(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
-
 const storedText = (entries: Record<string, string>, key: StoreKey): unknown =>
   JSON.parse(entries[key] ?? 'null');
 
