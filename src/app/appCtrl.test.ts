@@ -28,6 +28,7 @@ function start(entries: Record<string, string> = {}) {
     back: vi.fn(),
     startHistory: vi.fn<(address: string) => void>(),
     reload: vi.fn(),
+    clearHistory: vi.fn(),
   } satisfies Navigation;
   const alerts: AlertQueue = {
     state: { current: undefined },
@@ -44,6 +45,7 @@ function start(entries: Record<string, string> = {}) {
     links,
     navigation: () => navigation,
     windowSize: () => ({ width: 390, height: 844 }),
+    retryLayout: { settings: () => false, login: () => false },
     setUpPush,
   });
   return { shell, store, events, entries, navigation, filterChanged, setUpPush };

@@ -64,6 +64,8 @@ export interface AppCtrlDeps {
   /** the navigation, once the frame has created it */
   navigation: () => Navigation;
   windowSize: () => { width: number; height: number };
+  /** fetch the dialogs' layouts again after a failed fetch; true when a fetch has started */
+  retryLayout: { settings: () => boolean; login: () => boolean };
   /** sets up the push registration afresh; runs at every run of the active-city watch */
   setUpPush: () => void;
 }
@@ -73,8 +75,8 @@ export type AppCtrl = ReturnType<typeof createAppCtrl>;
 /** The shell controller: created once with the frame, it lives until the app ends. */
 export function createAppCtrl(deps: AppCtrlDeps) {
   const { store, events } = deps;
-  const settingsDialog = createDialog();
-  const loginDialog = createDialog();
+  const settingsDialog = createDialog(deps.retryLayout.settings);
+  const loginDialog = createDialog(deps.retryLayout.login);
 
   // The start-up sequence runs in this order; the gear rule is `beforeEnter` below, run by the navigation.
   const size = deps.windowSize();
@@ -119,7 +121,14 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     events,
     timers: deps.timers,
     closeLogin,
-    navigate: (address) => deps.navigation().go(address),
+    openStart: () => {
+      const navigation = deps.navigation();
+      const before = navigation.current().key;
+      navigation.go(START_ADDRESS);
+      // Keys grow with every screen built, so a newer key than before is a new screen.
+      return navigation.current().key > before;
+    },
+    clearHistory: () => deps.navigation().clearHistory(),
   });
 
   return {

@@ -12,6 +12,7 @@ import type { LinkOperations } from './links';
 import type { LoadingIndicator } from './loadingIndicator';
 import type { Timers } from './timers';
 import type { Navigation } from './navigation';
+import type { Route } from './screens';
 import type { ReadySignal } from './readySignal';
 
 /** What the app is started with, before the frame exists. */
@@ -49,3 +50,12 @@ export function useApp(): AppContext {
 
 /** The built screen a component belongs to, for its title and its own receivers. */
 export const SCREEN_KEY: InjectionKey<number> = Symbol('screen');
+
+/** The address a screen was opened with, and the path segments it names (`partnerId`, `newsId`). */
+export const SCREEN_ROUTE: InjectionKey<Route> = Symbol('screen-route');
+
+export function useScreenRoute(): Route {
+  const route = inject(SCREEN_ROUTE);
+  if (!route) throw new Error('app: a screen was built outside the screen host');
+  return route;
+}

@@ -13,15 +13,23 @@ export interface Dialog {
   hide(): void;
 }
 
-export function createDialog(): Dialog {
+/**
+ * `retryLayout` fetches the layout again when its last fetch failed (true when it has started one); a dialog asked
+ * for then opens once its layout arrives. While the first fetch is under way, asking does nothing.
+ */
+export function createDialog(retryLayout: () => boolean = () => false): Dialog {
   const state = shallowReactive<{ phase: DialogState }>({ phase: 'loading' });
+  let openOnLoad = false;
   return {
     state,
     loaded() {
-      if (state.phase === 'loading') state.phase = 'hidden';
+      if (state.phase !== 'loading') return;
+      state.phase = openOnLoad ? 'shown' : 'hidden';
+      openOnLoad = false;
     },
     show() {
       if (state.phase === 'hidden') state.phase = 'shown';
+      else if (state.phase === 'loading' && retryLayout()) openOnLoad = true;
     },
     hide() {
       if (state.phase === 'shown') state.phase = 'hidden';

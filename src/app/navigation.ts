@@ -34,6 +34,8 @@ export interface Navigation {
   startHistory(address: string): void;
   /** builds the current screen anew, discards every other and clears the history; calls in one turn merge */
   reload(): void;
+  /** keeps the current screen as it is and discards every other, so that it becomes the first screen */
+  clearHistory(): void;
 }
 
 export function createNavigation(startAddress: string, hooks: NavigationHooks): Navigation {
@@ -84,6 +86,9 @@ export function createNavigation(startAddress: string, hooks: NavigationHooks): 
         reloadQueued = false;
         show([entry(current().route)], 'none');
       });
+    },
+    clearHistory() {
+      if (state.stack.length > 1) state.stack = [current()];
     },
   };
 }

@@ -29,7 +29,10 @@ export function listenForSwipe(element: HTMLElement, handlers: SwipeHandlers): (
     dx = touch.clientX - start.x;
     const dy = touch.clientY - start.y;
     if (horizontal === undefined && Math.hypot(dx, dy) >= SLOP_PX) horizontal = Math.abs(dx) > Math.abs(dy);
-    if (horizontal) handlers.move?.(dx);
+    if (!horizontal) return;
+    // The drag is the app's: the browser must not also take it as its own swipe back through the history.
+    if (event.cancelable) event.preventDefault();
+    handlers.move?.(dx);
   };
   const onEnd = (event: TouchEvent) => {
     if (start && horizontal) handlers.end(dx, dx / Math.max(1, event.timeStamp - start.time));
@@ -37,7 +40,7 @@ export function listenForSwipe(element: HTMLElement, handlers: SwipeHandlers): (
   };
 
   element.addEventListener('touchstart', onStart, { passive: true });
-  element.addEventListener('touchmove', onMove, { passive: true });
+  element.addEventListener('touchmove', onMove, { passive: false });
   element.addEventListener('touchend', onEnd);
   element.addEventListener('touchcancel', onEnd);
   return () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../testing/settle';
 import { nextTick, reactive } from 'vue';
 import { createEventBus, type AppEventMap } from '../app/events';
-import { createFilterOperations } from './filterOperations';
+import { createFilterOperations, type FilterOperationDeps } from './filterOperations';
 import type { FilterSettings } from './filterSettings';
 import type { PartnerSummary } from './records';
 import { clockTimers, partner } from '../testing/fixtures';
@@ -15,22 +15,41 @@ async function saved(): Promise<void> {
 
 const START: FilterSettings = { orderByMe: '-id', activeCity: '30', activeCategory: '0' };
 
-function setUp(partners?: PartnerSummary[]) {
+function setUp(partners?: PartnerSummary[], startBuildsScreen = false) {
   const entries: Record<string, string> = { filters: JSON.stringify(START) };
   if (partners) entries.AllPartners = JSON.stringify(partners);
   const store = memoryStore(entries);
   const events = createEventBus<AppEventMap>();
   // The shell's record: a copy of the stored one until the active-city watch first runs.
-  const holder = reactive({ filters: { ...START } });
+  const holder: FilterOperationDeps['holder'] = { filters: reactive({ ...START }), cities: undefined };
   const closeLogin = vi.fn();
-  const navigate = vi.fn<(address: string) => void>();
+  const openStart = vi.fn(() => startBuildsScreen);
+  const clearHistory = vi.fn();
   const filterChanged = vi.fn();
   const reloadPage = vi.fn();
   events.on('filterChanged', filterChanged);
   events.on('reloadPage', reloadPage);
-  const ops = createFilterOperations({ holder, store, events, timers: clockTimers(), closeLogin, navigate });
+  const ops = createFilterOperations({
+    holder,
+    store,
+    events,
+    timers: clockTimers(),
+    closeLogin,
+    openStart,
+    clearHistory,
+  });
   const storedFilters = (): unknown => JSON.parse(entries.filters ?? 'null');
-  return { store, events, holder, closeLogin, navigate, filterChanged, reloadPage, ops, storedFilters };
+  return {
+    store,
+    holder,
+    closeLogin,
+    openStart,
+    clearHistory,
+    filterChanged,
+    reloadPage,
+    ops,
+    storedFilters,
+  };
 }
 
 beforeEach(() => {
@@ -61,7 +80,7 @@ describe('setCategory and setCategoryZero', () => {
 
 describe('closeOptionsWindowWOM', () => {
   it('stores the whole record, sends filterChanged at once and hides the dialog at 300 ms', async () => {
-    const { ops, holder, store, storedFilters, filterChanged, closeLogin, navigate, reloadPage } = setUp();
+    const { ops, holder, store, storedFilters, filterChanged, closeLogin, openStart, reloadPage } = setUp();
     let orderWhenSent: string | undefined;
     filterChanged.mockImplementation(() => {
       orderWhenSent = store.read('filters')?.orderByMe;
@@ -80,7 +99,7 @@ describe('closeOptionsWindowWOM', () => {
     expect(closeLogin).toHaveBeenCalledOnce();
     vi.advanceTimersByTime(1000);
     expect(closeLogin).toHaveBeenCalledOnce();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(openStart).not.toHaveBeenCalled();
     expect(reloadPage).not.toHaveBeenCalled();
   });
 });
@@ -92,7 +111,7 @@ describe('closeLoginTimer', () => {
   ])(
     'for %s stores, tells and opens the category screen at once, reloads at 100 ms, hides at 300 ms',
     async (_name, city) => {
-      const { ops, holder, store, storedFilters, filterChanged, closeLogin, navigate, reloadPage } = setUp();
+      const { ops, holder, store, storedFilters, filterChanged, closeLogin, openStart, reloadPage } = setUp();
       let cityWhenSent: string | undefined;
       filterChanged.mockImplementation(() => {
         cityWhenSent = store.read('filters')?.activeCity;
@@ -102,7 +121,7 @@ describe('closeLoginTimer', () => {
 
       expect(filterChanged).toHaveBeenCalledOnce();
       expect(cityWhenSent).toBe(city);
-      expect(navigate.mock.calls).toEqual([['/app/search']]);
+      expect(openStart).toHaveBeenCalledOnce();
       await saved();
       expect(storedFilters()).toEqual({ ...START, activeCity: city });
 
@@ -122,8 +141,20 @@ describe('closeLoginTimer', () => {
     },
   );
 
+  it('keeps a category screen that the choice built, clearing only the history behind it at 100 ms', () => {
+    const { ops, holder, clearHistory, reloadPage } = setUp(undefined, true);
+    holder.filters.activeCity = '40';
+    ops.closeLoginTimer();
+    vi.advanceTimersByTime(99);
+    expect(clearHistory).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(clearHistory).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1000);
+    expect(reloadPage).not.toHaveBeenCalled();
+  });
+
   it('runs its own timers for a second tap 200 ms after the first', () => {
-    const { ops, holder, filterChanged, closeLogin, navigate, reloadPage } = setUp();
+    const { ops, holder, filterChanged, closeLogin, openStart, reloadPage } = setUp();
     holder.filters.activeCity = '40';
     ops.closeLoginTimer();
     vi.advanceTimersByTime(200);
@@ -131,7 +162,7 @@ describe('closeLoginTimer', () => {
     holder.filters.activeCity = '50';
     ops.closeLoginTimer();
     expect(filterChanged).toHaveBeenCalledTimes(2);
-    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(openStart).toHaveBeenCalledTimes(2);
 
     vi.advanceTimersByTime(100);
     expect(reloadPage).toHaveBeenCalledTimes(2);
@@ -165,5 +196,34 @@ describe('city counts of the settings dialog', () => {
     store.write('AllPartners', [partner('1', '30')]);
     expect(ops.getAllCityPartnerNumber()).toBe(1);
     expect(ops.getCityPartnerNumber('30')).toBe(1);
+  });
+});
+
+describe('the settings dialog choices', () => {
+  it('lists "Все города" and each held city with its count, following a replaced city list', () => {
+    const { ops, holder } = setUp([partner('1', '30'), partner('2', '40'), partner('3', '40')]);
+    expect(ops.cityChoices().map((choice) => choice.label)).toEqual(['Все города (3)']);
+    holder.cities = [
+      { id: '30', title: 'Москва' },
+      { id: '40', title: 'Тула' },
+    ];
+    expect(ops.cityChoices().map((choice) => [choice.id, choice.label])).toEqual([
+      ['0', 'Все города (3)'],
+      ['30', 'Москва (1)'],
+      ['40', 'Тула (2)'],
+    ]);
+  });
+
+  it('a sort or city choice is in the stored record when it is told', async () => {
+    const { ops, store, openStart, filterChanged } = setUp();
+    const told: (string | undefined)[] = [];
+    filterChanged.mockImplementation(() => told.push(JSON.stringify(store.read('filters'))));
+    ops.chooseOrder('-views');
+    ops.chooseCity('40');
+    expect(told).toEqual([
+      JSON.stringify({ ...START, orderByMe: '-views' }),
+      JSON.stringify({ ...START, orderByMe: '-views', activeCity: '40' }),
+    ]);
+    expect(openStart).toHaveBeenCalledOnce();
   });
 });

@@ -2,18 +2,22 @@ import type { AppEvents } from '../app/events';
 import type { Timers } from '../app/timers';
 import type { PersistedStore } from '../state/persistedStore';
 import { getAllCityPartnerNumber, getCityPartnerNumber } from './counts';
-import { ALL, type Category } from './records';
+import { ALL, type Category, type City } from './records';
+import { cityChoices, type CityChoice } from './cityChoices';
 import type { FilterSettings } from './filterSettings';
-import { START_ADDRESS } from '../app/screens';
 
 export interface FilterOperationDeps {
-  holder: { filters: FilterSettings };
+  /** the shell's filter record and city list */
+  holder: { filters: FilterSettings; cities: City[] | undefined };
   store: PersistedStore;
   events: AppEvents;
   timers: Timers;
   /** hides the settings dialog */
   closeLogin: () => void;
-  navigate: (address: string) => void;
+  /** opens the category screen; true when that built a new one rather than returning to a built one */
+  openStart: () => boolean;
+  /** keeps the current screen and discards every other */
+  clearHistory: () => void;
 }
 
 export const DIALOG_HIDE_MS = 300;
@@ -34,24 +38,43 @@ export function createFilterOperations(deps: FilterOperationDeps) {
     events.emit('filterChanged');
   }
 
+  /** a sort choice: the current screen stays and re-sorts */
+  function closeOptionsWindowWOM(): void {
+    storeFilters();
+    timers.setTimeout(deps.closeLogin, DIALOG_HIDE_MS);
+  }
+
+  /**
+   * a city choice: back to the category screen, which is then built anew for the new city. A category screen
+   * that the choice itself built is already of the new city and has fetched the catalogue, so it stays and only
+   * the history behind it goes.
+   */
+  function closeLoginTimer(): void {
+    storeFilters();
+    const built = deps.openStart();
+    timers.setTimeout(deps.closeLogin, DIALOG_HIDE_MS);
+    timers.setTimeout(() => (built ? deps.clearHistory() : events.emit('reloadPage')), RELOAD_AFTER_CITY_MS);
+  }
+
+  const countAllCities = () => getAllCityPartnerNumber(store.read('AllPartners'));
+  const countCity = (city: string) => getCityPartnerNumber(store.read('AllPartners'), city);
+
   return {
     setCategory: (category: Category) => setStoredCategory(category.id),
     setCategoryZero: () => setStoredCategory(ALL),
-    getAllCityPartnerNumber: () => getAllCityPartnerNumber(store.read('AllPartners')),
-    getCityPartnerNumber: (city: string) => getCityPartnerNumber(store.read('AllPartners'), city),
-
-    /** a sort choice: the current screen stays and re-sorts */
-    closeOptionsWindowWOM(): void {
-      storeFilters();
-      timers.setTimeout(deps.closeLogin, DIALOG_HIDE_MS);
+    getAllCityPartnerNumber: countAllCities,
+    getCityPartnerNumber: countCity,
+    closeOptionsWindowWOM,
+    closeLoginTimer,
+    /** the settings dialog's city radios, drawn afresh from the stored lists so that they follow every fetch */
+    cityChoices: (): CityChoice[] => cityChoices(holder.cities, countAllCities, countCity),
+    chooseOrder(item: string): void {
+      holder.filters.orderByMe = item;
+      closeOptionsWindowWOM();
     },
-
-    /** a city choice: back to the category screen, which is then built anew for the new city */
-    closeLoginTimer(): void {
-      storeFilters();
-      deps.navigate(START_ADDRESS);
-      timers.setTimeout(deps.closeLogin, DIALOG_HIDE_MS);
-      timers.setTimeout(() => events.emit('reloadPage'), RELOAD_AFTER_CITY_MS);
+    chooseCity(id: string): void {
+      holder.filters.activeCity = id;
+      closeLoginTimer();
     },
   };
 }

@@ -69,6 +69,9 @@ function setUp(stored: Stored = { filters: filters(), AllPartners: PARTNERS, All
       alerts: { showAlert: () => Promise.resolve() },
       log: () => {},
       filters: shellFilters,
+      shellCategories: () => undefined,
+      setCategory: () => {},
+      go: () => {},
       reload,
     }),
   });
@@ -248,7 +251,7 @@ describe('the first start, with nothing stored', () => {
     const { ctrl } = build();
     ctrl.init();
     await server.reply('getCategories', categoriesDoc);
-    expect(ctrl.state.categories).toBeUndefined();
+    expect(ctrl.state.categories).toEqual([]);
     expect(ids(ctrl.state.AllCategories)).toEqual(['4', '7', '9', '12']);
 
     await server.reply('getPartners', partnersDoc);
@@ -256,16 +259,15 @@ describe('the first start, with nothing stored', () => {
     expect(ids(ctrl.state.categories)).toEqual(['4', '7']);
   });
 
-  it('keeps the category list as it was when the categories come after the partners, until filterChanged', async () => {
-    const { build, server, events } = setUp({ filters: filters() });
+  it('lists the categories at once when they come after the partners, with their counts', async () => {
+    const { build, server } = setUp({ filters: filters() });
     const { ctrl } = build();
     ctrl.init();
     await server.reply('getPartners', partnersDoc);
     expect(ctrl.state.categories).toEqual([]);
+    expect(ctrl.entries().map((entry) => entry.label)).toEqual(['Все категории (3)']);
     await server.reply('getCategories', categoriesDoc);
-    expect(ctrl.state.categories).toEqual([]);
-
-    events.emit('filterChanged');
     expect(ids(ctrl.state.categories)).toEqual(['4', '7']);
+    expect(ctrl.entries().map((entry) => entry.label)).toEqual(['Все категории (3)', 'Кафе (2)', 'Авто (1)']);
   });
 });

@@ -3,6 +3,8 @@ import type { FilterSettings } from './filterSettings';
 import { ALL, type Category, type PartnerSummary } from './records';
 import { countObjects, filteredCatList, getActiveCategoryName } from './counts';
 import { sortPartners } from './order';
+import { addressOf } from '../app/screens';
+import { categoryEntries, type CategoryEntry } from './categoryEntries';
 import { createCatalogueSync, type CatalogueSync, type CatalogueSyncDeps } from './catalogueSync';
 
 export interface PlaylistsState {
@@ -24,6 +26,12 @@ export interface PlaylistsState {
 export interface PlaylistsDeps extends CatalogueSyncDeps {
   /** the shell's filter record */
   filters: () => FilterSettings;
+  /** the shell's category list, which the category screen falls back on until it has worked out its own */
+  shellCategories: () => Category[] | undefined;
+  /** stores the chosen category in the filters, or "all" for none */
+  setCategory: (category: Category | undefined) => void;
+  /** opens an address from the current screen */
+  go: (address: string) => void;
   /** asks for the current screen to be built anew */
   reload: () => void;
 }
@@ -37,6 +45,10 @@ export interface PlaylistsCtrl extends CatalogueSync {
   cardBlocks(): { key: string; partners: PartnerSummary[] }[];
   /** the partner list's title */
   title(): string;
+  /** the category screen's entries */
+  entries(): CategoryEntry[];
+  /** a tap on a category entry: its category becomes the active one and the partner list opens */
+  openCategory(entry: CategoryEntry): void;
   /** removes the event receivers; the screen is discarded */
   dispose(): void;
 }
@@ -84,6 +96,8 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
     },
     categoriesReceived(categories) {
       state.AllCategories = categories;
+      // On a first start the partner reply may have come first and found no categories to list.
+      recomputeCategories();
     },
     refreshComplete() {
       state.refreshing = false;
@@ -128,6 +142,19 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
       return blocks;
     },
     title: () => getActiveCategoryName(store.read('AllCategories'), storedFilters()),
+    entries: () =>
+      categoryEntries({
+        partners: state.partners,
+        stored: store.read('AllPartners'),
+        filters: deps.filters(),
+        storedFilters: storedFilters(),
+        allCategories: state.AllCategories,
+        categories: state.categories ?? deps.shellCategories() ?? [],
+      }),
+    openCategory(entry) {
+      deps.setCategory(entry.category);
+      deps.go(addressOf('app.playlists'));
+    },
     dispose() {
       for (const off of receivers) off();
     },

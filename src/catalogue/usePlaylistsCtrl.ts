@@ -13,6 +13,9 @@ export function usePlaylistsCtrl(): PlaylistsCtrl {
     alerts: app.alerts,
     log: app.log,
     filters: () => app.shell.state.filters,
+    shellCategories: () => app.shell.state.categories,
+    setCategory: (category) => (category ? app.shell.setCategory(category) : app.shell.setCategoryZero()),
+    go: (address) => app.navigation.go(address),
     reload: () => app.navigation.reload(),
   });
   onUnmounted(() => ctrl.dispose());

@@ -248,19 +248,15 @@ test.describe('first start with an empty store', () => {
     expect(await entryLabels(page)).toEqual(expectedCityEntries(MOSCOW));
   });
 
-  test('a category reply that comes after the partner reply is listed from the next refresh on', async ({
+  test('a category reply that comes after the partner reply is listed at once, without a refresh', async ({
     page,
     request,
   }) => {
     await addFault(request, { path: 'getCategories', mode: 'slow', delayMs: 1_000 });
     await openApp(page);
     await expect(categoryEntry(page, 'Все категории', partnersIn(MOSCOW).length)).toBeVisible();
-    await expect.poll(() => readStored(page, 'AllCategories'), { timeout: 5_000 }).not.toBeNull();
-    expect(await entryLabels(page)).toEqual([`Все категории (${partnersIn(MOSCOW).length})`]);
-
-    await expect(loadingIndicator(page)).toBeHidden();
-    await pullDown(page);
-    await expect.poll(() => entryLabels(page)).toEqual(expectedCityEntries(MOSCOW));
+    await expect.poll(() => entryLabels(page), { timeout: 5_000 }).toEqual(expectedCityEntries(MOSCOW));
+    expect(await requestCount(request, 'getCategories')).toBe(1);
   });
 
   test('the settings dialog offers "Все города" alone until the city list has arrived', async ({
@@ -451,8 +447,9 @@ test.describe('settings dialog', () => {
     });
   }
 
-  test('a city chosen on the partner page leaves it for the category screen of that city', async ({
+  test('a city chosen on the partner page leaves it for one category screen of that city, fetched once', async ({
     page,
+    request,
   }) => {
     await startWithCatalogue(page);
     const cafes = partnersIn(MOSCOW, CAFES);
@@ -461,6 +458,7 @@ test.describe('settings dialog', () => {
     await expect(screenTitle(page)).toHaveText('Кафе «Ромашка»');
 
     const dialog = await openSettings(page);
+    await clearRequests(request);
     await radio(dialog, `${cityTitle(KAZAN)} (${partnersIn(KAZAN).length})`).click();
     await expect(screenTitle(page)).toHaveText('Категории');
     await expect(page).toHaveURL(/#\/app\/search$/);
@@ -468,6 +466,9 @@ test.describe('settings dialog', () => {
     await expect(backButton(page)).toBeHidden();
     await expect(loadingIndicator(page)).toBeHidden();
     expect(await entryLabels(page)).toEqual(expectedCityEntries(KAZAN));
+    await page.clock.runFor(1_000);
+    expect(await requestCount(request, 'getPartners')).toBe(1);
+    await expect(page.locator('[data-screen="app.search"]')).toHaveCount(1);
   });
 
   test('with all cities chosen the category screen lists every category with its count, and no "Все категории"', async ({

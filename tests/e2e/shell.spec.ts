@@ -21,6 +21,7 @@ import {
   seedStore,
   sideMenu,
   storedKeys,
+  swipeRight,
   resetDemoHosts,
   type StoredFilters,
 } from './helpers';
@@ -355,6 +356,97 @@ test.describe('navigation', () => {
     // A tap waits for the button to stand still and fails when anything else would receive it.
     await menuButton(page).tap();
     await expect(sideMenu(page)).toBeHidden();
+  });
+});
+
+test.describe('going back', () => {
+  async function openPartnerPage(page: Page): Promise<void> {
+    await categoryEntry(page, 'Все категории', MOSCOW_COUNT).click();
+    await expect(backButton(page)).toBeVisible();
+    await content(page).getByRole('article').first().getByRole('link').click();
+    await expect(page).toHaveURL(/#\/app\/playlists\/\d+$/);
+  }
+
+  test("the browser's back button walks the app's history, and on the first screen leaves the app", async ({
+    page,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await page.goto('about:blank');
+    await page.goto('/#/app/search');
+    await page.clock.fastForward(2_500);
+    await openPartnerPage(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/app\/playlists$/);
+    await expect(page.locator('[data-screen]')).toHaveCount(2);
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/app\/search$/);
+    await expect(screenTitle(page)).toHaveText('Категории');
+    await expect(menuButton(page)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test("after the app's own back button and a menu choice, the browser's back leaves the app", async ({
+    page,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await page.goto('about:blank');
+    await page.goto('/#/app/search');
+    await page.clock.fastForward(2_500);
+    await openPartnerPage(page);
+    await backButton(page).click();
+    await expect(page).toHaveURL(/#\/app\/playlists$/);
+    await backButton(page).click();
+    await chooseFromMenu(page, 'КОНТАКТЫ');
+    await expect(screenTitle(page)).toHaveText('КОНТАКТЫ');
+    await expect(page).toHaveURL(/#\/app\/contacts$/);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('a swipe to the right on the partner list goes back one screen, and on the first screen opens the menu, staying in the app', async ({
+    page,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await page.goto('about:blank');
+    await page.goto('/#/app/search');
+    await page.clock.fastForward(2_500);
+    await categoryEntry(page, 'Все категории', MOSCOW_COUNT).click();
+    await expect(backButton(page)).toBeVisible();
+    await swipeRight(page);
+    await expect(page).toHaveURL(/#\/app\/search$/);
+    await expect(screenTitle(page)).toHaveText('Категории');
+    await expect(page.locator('[data-screen]')).toHaveCount(1);
+    // On the first screen the same drag pulls the side menu out, still without leaving the app.
+    await swipeRight(page);
+    await expect(sideMenu(page)).toBeVisible();
+    await expect(page).toHaveURL(/#\/app\/search$/);
+  });
+});
+
+test.describe('dialogs', () => {
+  // The app's files must come from the network for a test to refuse one.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a dialog whose layout failed to load is loaded again, and opens, on the next tap of its button', async ({
+    page,
+  }) => {
+    let refusing = true;
+    await page.route(/\/assets\/login-[^/]*\.js$/, (route) =>
+      refusing ? route.abort('connectionrefused') : route.continue(),
+    );
+    await seedStore(page, fullCatalogue);
+    await openApp(page);
+    await expect(loadingIndicator(page)).toBeHidden();
+    const dialog = page.getByRole('dialog', { name: 'Настройки', exact: true });
+    await gearButton(page).click();
+    await page.clock.runFor(1_000);
+    await expect(dialog).toBeHidden();
+
+    refusing = false;
+    await gearButton(page).click();
+    await expect(dialog).toBeVisible();
   });
 });
 

@@ -1,0 +1,114 @@
+import { computed, type Component, type ComputedRef } from 'vue';
+import { createAppCtrl, type AppCtrl } from './appCtrl';
+import type { AppContext, AppServices } from './context';
+import { bindBrowserHistory } from './browserHistory';
+import { createLayoutLoader, type LayoutLoader } from './layoutLoader';
+import { visibleEntries, type MenuEntry } from './menuEntries';
+import { createNavigation, type ScreenEntry } from './navigation';
+import { fixedTitle } from './screens';
+import { createScreenTitles, type ScreenTitles } from './screenTitle';
+import { createSideMenu, type SideMenu } from './sideMenu';
+import { listenForSwipe } from './swipe';
+
+/** What the frame's window offers: its size, and the history and address bar the back history is mirrored in. */
+export type FrameWindow = Pick<
+  Window,
+  'innerWidth' | 'innerHeight' | 'history' | 'location' | 'addEventListener' | 'removeEventListener'
+>;
+
+export interface FrameDeps {
+  services: AppServices;
+  win: FrameWindow;
+  /** the settings and login dialogs' layouts, each its own chunk */
+  layouts: {
+    settings: () => Promise<{ default: Component }>;
+    login: () => Promise<{ default: Component }>;
+  };
+  /** fetches the later screens' chunks, once the first screen shows */
+  prefetchScreens: () => void;
+  /** sets up the push registration afresh; runs at every run of the active-city watch */
+  setUpPush: (app: AppContext) => void;
+}
+
+export interface Frame {
+  readonly app: AppContext;
+  readonly titles: ScreenTitles;
+  readonly menu: SideMenu;
+  readonly settingsLayout: LayoutLoader;
+  readonly loginLayout: LayoutLoader;
+  readonly stack: ComputedRef<readonly ScreenEntry[]>;
+  readonly top: ComputedRef<ScreenEntry>;
+  readonly hasBack: ComputedRef<boolean>;
+  readonly title: ComputedRef<string>;
+  readonly entries: ComputedRef<MenuEntry[]>;
+  /** screen changes slide only on iOS */
+  readonly animated: ComputedRef<boolean>;
+  readonly transitionName: ComputedRef<'slide-back' | 'slide-forward'>;
+  choose(entry: MenuEntry): void;
+  /** binds the gestures and the browser's history once the frame is on the page; returns the undoing */
+  attach(main: HTMLElement): () => void;
+}
+
+/** The frame around every screen: the shell, the navigation, the title bar, the side menu and the dialogs. */
+export function createFrame(deps: FrameDeps): Frame {
+  const { services, win } = deps;
+  const settingsLayout = createLayoutLoader(deps.layouts.settings, 'settings', services.log);
+  const loginLayout = createLayoutLoader(deps.layouts.login, 'login', services.log);
+  // The shell and the navigation need each other: the shell opens addresses, the navigation asks the shell
+  // before every screen enters. The shell only reaches the navigation once both exist.
+  const shell: AppCtrl = createAppCtrl({
+    store: services.store,
+    events: services.events,
+    timers: services.timers,
+    alerts: services.alerts,
+    links: services.links,
+    navigation: () => navigation,
+    windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
+    retryLayout: { settings: settingsLayout.retry, login: loginLayout.retry },
+    // The watch's first run comes after the frame is built.
+    setUpPush: () => deps.setUpPush(app),
+  });
+  const navigation = createNavigation(services.startAddress, {
+    beforeEnter: shell.beforeEnter,
+    navigated: () => services.indicator.hide(),
+  });
+  const app: AppContext = { ...services, shell, navigation };
+  const titles = createScreenTitles();
+
+  const stack = computed(() => navigation.state.stack);
+  const top = computed(() => stack.value[stack.value.length - 1]!);
+  const hasBack = computed(() => stack.value.length > 1);
+  const menu = createSideMenu(() => !hasBack.value);
+
+  return {
+    app,
+    titles,
+    menu,
+    settingsLayout,
+    loginLayout,
+    stack,
+    top,
+    hasBack,
+    title: computed(() => titles.get(top.value.key)?.value ?? fixedTitle(top.value.route.state)),
+    entries: computed(() => visibleEntries(shell.state.loggedIn)),
+    animated: computed(() => services.platform === 'ios' && navigation.state.motion !== 'none'),
+    transitionName: computed(() => (navigation.state.motion === 'back' ? 'slide-back' : 'slide-forward')),
+    choose(entry) {
+      menu.close();
+      const { action } = entry;
+      if ('open' in action) navigation.startHistory(action.open);
+      else if (action.run === 'login2') shell.login2();
+      else shell.userExit();
+    },
+    attach(main) {
+      const stopHistory = bindBrowserHistory(navigation, win);
+      const stopSwipe = listenForSwipe(main, menu.drag);
+      // Later screens are fetched once the first one shows, so that opening them needs no wait.
+      services.timers.setTimeout(deps.prefetchScreens, 0);
+      return () => {
+        stopSwipe();
+        stopHistory();
+      };
+    },
+  };
+}
