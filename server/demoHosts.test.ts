@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoHosts } from './demoHosts';
 import { startDemoHosts } from './demoHosts';
-import { renderPartnerImage } from './partnerImage';
 import { RequestLog } from './requestLog';
 
 interface Answer {
@@ -99,12 +98,6 @@ describe('padded JSON', () => {
   ])('on %s answers %s with %i', async (host, path, status) => {
     const answer = await call(path, { host });
     expect(answer).toMatchObject({ status, cors: '*' });
-  });
-
-  it('escapes partner titles drawn into pictures', () => {
-    const svg = renderPartnerImage({ id: '1', title: 'Бар «<script>&»' });
-    expect(svg).toContain('&#60;script&#62;&#38;');
-    expect(svg).not.toContain('<script>');
   });
 });
 

@@ -6,6 +6,7 @@ import { createAlertQueue } from './app/alerts';
 import { SERVICES, type AppServices } from './app/context';
 import { createEventBus, type AppEventMap } from './app/events';
 import { createLinkOperations } from './app/links';
+import { trackInputModality } from './app/inputModality';
 import { createLoadingIndicator } from './app/loadingIndicator';
 import { browserTimers } from './app/timers';
 import { createReadySignal } from './app/readySignal';
@@ -27,6 +28,7 @@ const SPLASH_MS = 2500;
 const log = consoleLog;
 const platform = detectPlatform(location.search, navigator.userAgent);
 document.documentElement.dataset.platform = platform;
+trackInputModality(document);
 Locale.use('ru-RU', ruRU);
 
 const device = webDevice(document, navigator, log);
