@@ -31,9 +31,13 @@ function start(entries: Record<string, string> = {}) {
     reload: vi.fn(),
   } satisfies Navigation;
   const alerts: AlertQueue = {
-    state: { current: undefined },
+    state: { current: undefined, prompt: undefined },
     showAlert: vi.fn(async () => {}),
     close: vi.fn(),
+    showPrompt: vi.fn(async () => {}),
+    editPrompt: vi.fn(),
+    cancelPrompt: vi.fn(),
+    confirmPrompt: vi.fn(),
   };
   const links: LinkOperations = { opnenLink: vi.fn(), makeCall: vi.fn(), sendMail: vi.fn() };
   const setUpPush = vi.fn();
@@ -46,6 +50,9 @@ function start(entries: Record<string, string> = {}) {
     navigation: () => navigation,
     windowSize: () => ({ width: 390, height: 844 }),
     setUpPush,
+    transport: vi.fn(async () => ({ kind: 'failure' as const })),
+    indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },
+    log: () => {},
   });
   return { shell, store, events, entries, navigation, filterChanged, setUpPush };
 }
