@@ -168,16 +168,33 @@ describe('fault switches', () => {
 });
 
 describe('request log', () => {
-  it('records service requests with passwords masked, not the app files', async () => {
+  it('records service requests with passwords and tokens masked, not the app files', async () => {
     await call('/getCities?callback=cb&login=anna&password=s3cret');
     await call('/');
-    await call('/login?callback=cb&password=s3cret', { host: 'office.localhost' });
+    await call('/login?callback=cb&password=s3cret&deviceToken=d3vice', { host: 'office.localhost' });
+    await call('/getDistributorCommission?callback=cb&distributorId=0700&token=t0ken', {
+      host: 'office.localhost',
+    });
+    await call('/authorizeDistibutor?callback=cb&id=0700&password=', { host: 'office.localhost' });
     const answer = await call('/__demo/requests');
-    expect(answer.body).not.toContain('s3cret');
+    expect(answer.body).not.toMatch(/s3cret|d3vice|t0ken/);
     const at = expect.any(Number);
     expect(JSON.parse(answer.body)).toEqual([
       { host: 'catalogue', path: 'getCities', query: { callback: 'cb', login: 'anna', password: '***' }, at },
-      { host: 'office', path: 'login', query: { callback: 'cb', password: '***' }, at },
+      { host: 'office', path: 'login', query: { callback: 'cb', password: '***', deviceToken: '***' }, at },
+      {
+        host: 'office',
+        path: 'getDistributorCommission',
+        query: { callback: 'cb', distributorId: '0700', token: '***' },
+        at,
+      },
+      // An empty value gives nothing away, and shows that the field went empty rather than not at all.
+      {
+        host: 'office',
+        path: 'authorizeDistibutor',
+        query: { callback: 'cb', id: '0700', password: '' },
+        at,
+      },
     ]);
   });
 

@@ -1,5 +1,5 @@
 import type { HostKind } from './hostKind';
-import { PASSWORD_KEY, redactQuery } from './redact';
+import { CREDENTIAL_KEY, redactQuery } from './redact';
 import type { Query } from './requestTarget';
 
 export interface RecordedRequest {
@@ -22,7 +22,7 @@ export class RequestLog {
   }
 
   record(host: HostKind, path: string, query: Query): void {
-    this.#entries.push({ host, path, query: redactQuery(query, PASSWORD_KEY), at: this.#now() });
+    this.#entries.push({ host, path, query: redactQuery(query, CREDENTIAL_KEY), at: this.#now() });
     if (this.#entries.length > this.#limit) this.#entries.splice(0, this.#entries.length - this.#limit);
   }
 

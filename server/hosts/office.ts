@@ -1,3 +1,6 @@
 import type { EndpointTable } from '../paddedJson';
+import { distributorEndpoints } from './distributorOffice';
 
-export const officeEndpoints: EndpointTable = {};
+export const officeEndpoints: EndpointTable = {
+  ...distributorEndpoints,
+};

@@ -116,3 +116,75 @@ describe('alerts raised together', () => {
     expect(alerts.state.current?.title).toBe('Второе');
   });
 });
+
+describe('a prompt', () => {
+  function promptRequest(confirmed: () => boolean = () => true) {
+    const edits: string[] = [];
+    const request = {
+      title: 'Введите количество',
+      subtitle: 'Сумма',
+      value: '250',
+      cancelLabel: 'Отмена',
+      confirmLabel: 'Вывести',
+      edited: (text: string) => edits.push(text),
+      confirmed: vi.fn(confirmed),
+    };
+    return { request, edits };
+  }
+
+  it('waits its turn behind an alert, reports edits, and closes on cancel', async () => {
+    const alerts = createAlertQueue(marking);
+    void alerts.showAlert('Первое');
+    const { request, edits } = promptRequest();
+    const prompt = track(alerts.showPrompt(request));
+    await settle();
+    expect(alerts.state.prompt).toBeUndefined();
+    alerts.close();
+    await settle();
+    expect(alerts.state.prompt).toMatchObject({ title: 'Введите количество', value: '250' });
+    alerts.editPrompt('2500');
+    alerts.cancelPrompt();
+    await settle();
+    expect(edits).toEqual(['2500']);
+    expect(request.confirmed).not.toHaveBeenCalled();
+    expect(prompt.closed).toBe(true);
+    expect(alerts.state.prompt).toBeUndefined();
+  });
+
+  it('stays open while its confirmation declines, and an alert raised by the confirmation follows it', async () => {
+    const alerts = createAlertQueue(marking);
+    let accept = false;
+    const { request } = promptRequest(() => {
+      if (accept) void alerts.showAlert('Ошибка');
+      return accept;
+    });
+    const prompt = track(alerts.showPrompt(request));
+    await settle();
+    alerts.confirmPrompt();
+    await settle();
+    expect(prompt.closed).toBe(false);
+    expect(alerts.state.prompt?.title).toBe('Введите количество');
+    accept = true;
+    alerts.confirmPrompt();
+    await settle();
+    expect(prompt.closed).toBe(true);
+    expect(alerts.state.prompt).toBeUndefined();
+    expect(alerts.state.current?.title).toBe('Ошибка');
+  });
+
+  it('is not closed by the alert button, nor an alert by the prompt buttons', async () => {
+    const alerts = createAlertQueue(marking);
+    const { request } = promptRequest();
+    void alerts.showPrompt(request);
+    await settle();
+    alerts.close();
+    expect(alerts.state.prompt).toBeDefined();
+    alerts.cancelPrompt();
+    void alerts.showAlert('Ошибка');
+    await settle();
+    alerts.cancelPrompt();
+    alerts.confirmPrompt();
+    expect(alerts.state.current?.title).toBe('Ошибка');
+    expect(request.confirmed).not.toHaveBeenCalled();
+  });
+});

@@ -31,9 +31,13 @@ function start(entries: Record<string, string> = {}) {
     clearHistory: vi.fn(),
   } satisfies Navigation;
   const alerts: AlertQueue = {
-    state: { current: undefined },
+    state: { current: undefined, prompt: undefined },
     showAlert: vi.fn(async () => {}),
     close: vi.fn(),
+    showPrompt: vi.fn(async () => {}),
+    editPrompt: vi.fn(),
+    cancelPrompt: vi.fn(),
+    confirmPrompt: vi.fn(),
   };
   const links: LinkOperations = { opnenLink: vi.fn(), makeCall: vi.fn(), sendMail: vi.fn() };
   const setUpPush = vi.fn();
@@ -47,6 +51,9 @@ function start(entries: Record<string, string> = {}) {
     windowSize: () => ({ width: 390, height: 844 }),
     retryLayout: { settings: () => false, login: () => false },
     setUpPush,
+    transport: vi.fn(async () => ({ kind: 'failure' as const })),
+    indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },
+    log: () => {},
   });
   return { shell, store, events, entries, navigation, filterChanged, setUpPush };
 }

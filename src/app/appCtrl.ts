@@ -10,20 +10,20 @@ import { createFilterOperations } from '../catalogue/filterOperations';
 import { installActiveCityWatch } from '../catalogue/activeCityWatch';
 import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
-import { checkSession, endSession } from '../office/session';
+import { checkSession } from '../office/session';
+import type { LoginData } from '../office/officeDeps';
+import { createOfficeOperations } from '../office/officeOperations';
+import type { Transport } from '../net/transport';
+import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
 import type { AppEvents } from './events';
+import type { LoadingIndicator } from './loadingIndicator';
 import type { LinkOperations } from './links';
 import type { Timers } from './timers';
 import type { Navigation } from './navigation';
 import { createDialog } from './dialogs';
 import { showsGear, START_ADDRESS, type Route } from './screens';
-
-export interface LoginData {
-  id?: string;
-  password?: string;
-}
 
 export interface RequestFormRecord {
   id: string;
@@ -68,6 +68,9 @@ export interface AppCtrlDeps {
   retryLayout: { settings: () => boolean; login: () => boolean };
   /** sets up the push registration afresh; runs at every run of the active-city watch */
   setUpPush: () => void;
+  transport: Transport;
+  indicator: LoadingIndicator;
+  log: Log;
 }
 
 export type AppCtrl = ReturnType<typeof createAppCtrl>;
@@ -131,6 +134,9 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     clearHistory: () => deps.navigation().clearHistory(),
   });
 
+  const closeLogin2 = () => loginDialog.hide();
+  const officeOperations = createOfficeOperations({ ...deps, holder: state, closeLogin2 });
+
   return {
     state,
     settingsDialog,
@@ -138,19 +144,14 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     login,
     closeLogin,
     login2: () => loginDialog.show(),
-    closeLogin2: () => loginDialog.hide(),
+    closeLogin2,
     showAlert: deps.alerts.showAlert,
     ...deps.links,
     ...filterOperations,
+    ...officeOperations,
     /** the gear button shows only on the catalogue screens and the partner page */
     beforeEnter(route: Route): void {
       state.showOpt = showsGear(route.address);
-    },
-    /** the side menu's "ВЫХОД": the session ends and the start screen opens */
-    userExit(): void {
-      endSession(store);
-      state.loggedIn = false;
-      deps.navigation().startHistory(START_ADDRESS);
     },
   };
 }

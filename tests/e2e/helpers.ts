@@ -86,6 +86,9 @@ export interface StoredPartner {
 export type StoreSeed = Partial<{
   filters: StoredFilters;
   token: unknown;
+  distributorId: string;
+  deviceToken: string;
+  comissionInfo: unknown;
   AllPartners: StoredPartner[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];
