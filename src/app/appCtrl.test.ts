@@ -46,6 +46,9 @@ function start(entries: Record<string, string> = {}) {
     navigation: () => navigation,
     windowSize: () => ({ width: 390, height: 844 }),
     setUpPush,
+    transport: vi.fn(async () => ({ kind: 'failure' }) as const),
+    indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },
+    log: () => {},
   });
   return { shell, store, events, entries, navigation, filterChanged, setUpPush };
 }

@@ -11,10 +11,14 @@ import { installActiveCityWatch } from '../catalogue/activeCityWatch';
 import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
 import { checkSession, endSession } from '../office/session';
+import { createNewsOperations } from '../news/newsOperations';
+import type { Transport } from '../net/transport';
+import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
 import type { AppEvents } from './events';
 import type { LinkOperations } from './links';
+import type { LoadingIndicator } from './loadingIndicator';
 import type { Timers } from './timers';
 import type { Navigation } from './navigation';
 import { createDialog } from './dialogs';
@@ -66,6 +70,9 @@ export interface AppCtrlDeps {
   windowSize: () => { width: number; height: number };
   /** sets up the push registration afresh; runs at every run of the active-city watch */
   setUpPush: () => void;
+  transport: Transport;
+  indicator: LoadingIndicator;
+  log: Log;
 }
 
 export type AppCtrl = ReturnType<typeof createAppCtrl>;
@@ -133,6 +140,7 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     showAlert: deps.alerts.showAlert,
     ...deps.links,
     ...filterOperations,
+    ...createNewsOperations({ ...deps, holder: state, navigate: (address) => deps.navigation().go(address) }),
     /** the gear button shows only on the catalogue screens and the partner page */
     beforeEnter(route: Route): void {
       state.showOpt = showsGear(route.address);
