@@ -8,6 +8,7 @@ import type { PushHandlers, PushOptions, PushService } from '../platform/push';
 import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
+import type { JsonObject } from '../state/json';
 import { createPushOperations } from './pushOperations';
 
 beforeEach(() => vi.useFakeTimers());
@@ -118,19 +119,20 @@ describe('registration', () => {
     expect(entries.deviceToken).toBe(JSON.stringify(TOKEN));
   });
 
-  it.each([{ event: 'registered' }, { event: 'registered', regid: '' }, { event: 'error', msg: 'x' }])(
-    'ignores %j',
-    async (event) => {
-      const { ops, entries, transport } = setUp('android');
-      ops.onNotification(event);
-      await settle();
-      expect([entries.deviceToken, transport.mock.calls.length]).toEqual([undefined, 0]);
-    },
-  );
+  it.each<JsonObject>([
+    { event: 'registered' },
+    { event: 'registered', regid: '' },
+    { event: 'error', msg: 'x' },
+  ])('ignores %j', async (event) => {
+    const { ops, entries, transport } = setUp('android');
+    ops.onNotification(event);
+    await settle();
+    expect([entries.deviceToken, transport.mock.calls.length]).toEqual([undefined, 0]);
+  });
 });
 
 describe('routing a notification', () => {
-  const android = (type?: unknown) => ({
+  const android = (type: string): JsonObject => ({
     event: 'message',
     foreground: true,
     coldstart: false,
@@ -146,7 +148,7 @@ describe('routing a notification', () => {
     ['ios', false, { foreground: '1', type: 'balance' }, undefined],
     ['ios', false, { foreground: '0', type: 'news' }, undefined],
     ['android', false, android('promo'), undefined],
-    ['android', false, { event: 'message' }, undefined],
+    ['android', false, { event: 'message' } as JsonObject, undefined],
     ['ios', true, { foreground: '1', type: 'promo' }, undefined],
   ] as const)('%s, logged in %j: %j opens %j after 300 ms', (platform, loggedIn, message, target) => {
     const { ops, navigation } = setUp(platform, { loggedIn });
