@@ -1,3 +1,6 @@
 import type { EndpointTable } from '../paddedJson';
+import { newsEndpoints } from './news';
 
-export const officeEndpoints: EndpointTable = {};
+export const officeEndpoints: EndpointTable = {
+  ...newsEndpoints,
+};
