@@ -93,7 +93,7 @@ function generateNews(): DemoNewsItem[] {
     const updated = new Date(created.getTime() + random.int(10, 300) * 60_000);
     const dates = { created_at: dayText(created), updated_at: `Обновлено ${timeText(updated)}` };
     // The unusual items sit in the first page, where a person meets them first.
-    const special = [0, 3, 6, 9].indexOf(index);
+    const special = [0, 4, 6, 9].indexOf(index);
     if (special !== -1) return { ...HAND_WRITTEN[special]!, ...dates };
     const subject = random.pick(SUBJECTS);
     const paragraphs = random.shuffle(PARAGRAPHS).slice(0, random.int(2, 4));

@@ -83,9 +83,16 @@ export interface StoredPartner {
   razdel: string;
 }
 
+export interface StoredNewsFeed {
+  news: Record<string, string>[];
+  totalNews?: number | string;
+}
+
 export type StoreSeed = Partial<{
   filters: StoredFilters;
   token: unknown;
+  distributorId: string;
+  allNews: StoredNewsFeed;
   AllPartners: StoredPartner[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];
