@@ -94,10 +94,7 @@ test.describe('push registration', () => {
 });
 
 test.describe('notifications', () => {
-  test('on Android a "balance" opens the office, also while logged out', async ({
-    page,
-    request,
-  }) => {
+  test('on Android a "balance" opens the office, also while logged out', async ({ page, request }) => {
     await startRegistered(page, request, 'android');
     expect(
       await sendPush(request, 'android', {
