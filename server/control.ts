@@ -7,7 +7,7 @@ import type { RequestLog } from './requestLog';
 
 export const CONTROL_PREFIX = '__demo/';
 
-const MAX_BODY_BYTES = 16 * 1024;
+export const MAX_BODY_BYTES = 16 * 1024;
 
 export interface ControlState {
   readonly faults: FaultRules;
@@ -79,7 +79,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-async function readBody(req: IncomingMessage): Promise<string | null> {
+export async function readBody(req: IncomingMessage): Promise<string | null> {
   const chunks: Buffer[] = [];
   let size = 0;
   // Leaving the loop early would destroy the socket before the 413 could be sent, so drain instead.

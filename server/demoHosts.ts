@@ -10,6 +10,8 @@ import { hostKindOf } from './hostKind';
 import { methodNotAllowed, sendReply, textReply } from './reply';
 import { RequestLog } from './requestLog';
 import { parseRequestTarget } from './requestTarget';
+import { answerPush, isPushPath } from './push/answerPush';
+import { PushRelay } from './push/relay';
 import { isServiceRequest, route } from './router';
 import { defaultDistDir } from './staticFiles';
 
@@ -28,6 +30,7 @@ export interface DemoHosts {
 
 interface HostsContext extends ControlState {
   readonly distDir: string;
+  readonly push: PushRelay;
 }
 
 export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHosts> {
@@ -35,6 +38,7 @@ export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHos
     distDir: options.distDir ?? defaultDistDir(),
     faults: new FaultRules(),
     requests: new RequestLog(),
+    push: new PushRelay(),
   };
   const server = createServer((req, res) => {
     const started = performance.now();
@@ -88,6 +92,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
   const host = hostKindOf(req.headers.host);
 
   if (isControlPath(target.path)) return sendReply(res, await answerControl(req, target.path, context));
+  if (isPushPath(target.path)) return answerPush(req, res, host, target, context);
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendReply(res, methodNotAllowed(['GET', 'HEAD']));
   if (isServiceRequest(host, target)) context.requests.record(host, target.path, target.query);
 

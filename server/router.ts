@@ -2,6 +2,7 @@ import type { HostKind } from './hostKind';
 import { catalogueEndpoints, isPicturePath, partnerPicture } from './hosts/catalogue';
 import { lawEndpoints } from './hosts/law';
 import { officeEndpoints } from './hosts/office';
+import { isNewsPicturePath, newsPicture } from './hosts/news';
 import type { EndpointTable } from './paddedJson';
 import { answerEndpoint, hasEndpoint } from './paddedJson';
 import type { Reply } from './reply';
@@ -20,6 +21,7 @@ export function isServiceRequest(host: HostKind, { path, query }: RequestTarget)
     host !== 'catalogue' ||
     hasEndpoint(catalogueEndpoints, path) ||
     isPicturePath(path) ||
+    isNewsPicturePath(path) ||
     query['callback'] !== undefined
   );
 }
@@ -31,6 +33,7 @@ export function route(host: HostKind, { path, query }: RequestTarget, distDir: s
     return answerEndpoint(endpoints, path, query);
   }
   if (isPicturePath(path)) return Promise.resolve(partnerPicture(path));
+  if (isNewsPicturePath(path)) return Promise.resolve(newsPicture(path));
   // The catalogue's hostname is also the one a person opens, so it serves the built app too.
   return serveDistFile(distDir, path);
 }

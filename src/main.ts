@@ -16,6 +16,7 @@ import { webDevice } from './platform/device';
 import { fetchGet } from './platform/http';
 import { consoleLog } from './platform/log';
 import { detectPlatform } from './platform/platformName';
+import { relayPush } from './platform/push';
 import { keepAppForOffline } from './platform/offlineShell';
 import { openWebStorage } from './platform/storage';
 import { webSystemApps } from './platform/system';
@@ -45,6 +46,7 @@ const services: AppServices = {
   links: createLinkOperations(webSystemApps(), log),
   timers: browserTimers,
   device,
+  push: relayPush(settings.pushRelay, log),
   ready,
   log,
   startAddress: location.hash.replace(/^#/, ''),

@@ -13,6 +13,7 @@ import type { NewsFeed } from '../news/records';
 import { checkSession } from '../office/session';
 import type { LoginData } from '../office/officeDeps';
 import { createOfficeOperations } from '../office/officeOperations';
+import { createNewsOperations } from '../news/newsOperations';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
@@ -149,6 +150,7 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     ...deps.links,
     ...filterOperations,
     ...officeOperations,
+    ...createNewsOperations({ ...deps, holder: state, navigate: (address) => deps.navigation().go(address) }),
     /** the gear button shows only on the catalogue screens and the partner page */
     beforeEnter(route: Route): void {
       state.showOpt = showsGear(route.address);

@@ -3,6 +3,7 @@ import type { ConstantConfig, AppSettings } from '../config';
 import type { Device } from '../platform/device';
 import type { Log } from '../platform/log';
 import type { PlatformName } from '../platform/platformName';
+import type { PushService } from '../platform/push';
 import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
@@ -28,6 +29,7 @@ export interface AppServices {
   links: LinkOperations;
   timers: Timers;
   device: Device;
+  push: PushService;
   ready: ReadySignal;
   log: Log;
   startAddress: string;

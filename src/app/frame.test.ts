@@ -41,18 +41,20 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
     ready: createReadySignal(),
     log: () => {},
     startAddress,
+    push: { register: () => {} },
   };
   const settings = vi.fn(async () => ({ default: Layout }));
   const login = vi.fn<() => Promise<{ default: typeof Layout }>>(() => Promise.reject(new Error('offline')));
-  const setUpPush = vi.fn<(app: AppContext) => void>();
+  const setUpPush = vi.fn();
+  const pushSetUp = vi.fn<(app: AppContext) => () => void>(() => setUpPush);
   const frame = createFrame({
     services,
     win: windowAt(`#${startAddress}`),
     layouts: { settings, login },
     prefetchScreens: () => {},
-    setUpPush,
+    pushSetUp,
   });
-  return { frame, settings, login, setUpPush };
+  return { frame, settings, login, setUpPush, pushSetUp };
 }
 
 const entry = (label: string) => MENU_ENTRIES.find((candidate) => candidate.label === label)!;
@@ -86,11 +88,12 @@ describe('the frame', () => {
     expect(frame.top.value.route.address).toBe('/app/search');
   });
 
-  it('hands the push set-up the whole app context at the first run of the active-city watch', async () => {
-    const { frame, setUpPush } = setUp();
+  it('builds the push set-up from the whole app once, and runs it at the first run of the active-city watch', async () => {
+    const { frame, setUpPush, pushSetUp } = setUp();
+    expect(pushSetUp).toHaveBeenCalledExactlyOnceWith(frame.app);
     expect(setUpPush).not.toHaveBeenCalled();
     await settle();
-    expect(setUpPush).toHaveBeenCalledWith(frame.app);
+    expect(setUpPush).toHaveBeenCalledOnce();
   });
 
   it('fetches a dialog layout that failed again when its dialog is asked for, and then opens it', async () => {

@@ -26,8 +26,8 @@ export interface FrameDeps {
   };
   /** fetches the later screens' chunks, once the first screen shows */
   prefetchScreens: () => void;
-  /** sets up the push registration afresh; runs at every run of the active-city watch */
-  setUpPush: (app: AppContext) => void;
+  /** builds the push set-up, which runs at every run of the active-city watch */
+  pushSetUp: (app: AppContext) => () => void;
 }
 
 export interface Frame {
@@ -69,13 +69,14 @@ export function createFrame(deps: FrameDeps): Frame {
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
     retryLayout: { settings: settingsLayout.retry, login: loginLayout.retry },
     // The watch's first run comes after the frame is built.
-    setUpPush: () => deps.setUpPush(app),
+    setUpPush: () => setUpPush(),
   });
   const navigation = createNavigation(services.startAddress, {
     beforeEnter: shell.beforeEnter,
     navigated: () => services.indicator.hide(),
   });
   const app: AppContext = { ...services, shell, navigation };
+  const setUpPush = deps.pushSetUp(app);
   const titles = createScreenTitles();
 
   const stack = computed(() => navigation.state.stack);

@@ -83,12 +83,18 @@ export interface StoredPartner {
   razdel: string;
 }
 
+export interface StoredNewsFeed {
+  news: Record<string, string>[];
+  totalNews?: number | string;
+}
+
 export type StoreSeed = Partial<{
   filters: StoredFilters;
   token: unknown;
   distributorId: string;
   deviceToken: string;
   comissionInfo: unknown;
+  allNews: StoredNewsFeed;
   AllPartners: StoredPartner[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];

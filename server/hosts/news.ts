@@ -1,0 +1,59 @@
+import { news, NEWS_PICTURE_PREFIX, type DemoNewsItem } from '../data/news';
+import type { EndpointTable, JsonValue } from '../paddedJson';
+import { renderPartnerImage } from '../partnerImage';
+import type { Reply } from '../reply';
+import { notFound } from '../reply';
+import type { Query } from '../requestTarget';
+
+const MAX_COUNT = 100;
+
+// News pictures are absolute addresses; the demo hosts answer them on the port they listen on.
+const pictureOrigin = (): string =>
+  process.env['NEWS_PICTURE_ORIGIN'] ?? `http://localhost:${process.env['PORT'] || 8787}`;
+
+/** The device tokens announced with addNewDevice: the devices the office would send notifications to. */
+export const announcedDevices = new Set<string>();
+
+function wholeNumber(text: string | undefined, fallback: number): number | undefined {
+  if (text === undefined) return fallback;
+  return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+function asReply(item: DemoNewsItem): JsonValue {
+  const { picture, ...fields } = item;
+  if ('path' in picture) return { ...fields, image: `${pictureOrigin()}/${picture.path}` };
+  return picture.placeholder === undefined ? fields : { ...fields, image: picture.placeholder };
+}
+
+function getNews(query: Query): JsonValue {
+  const start = wholeNumber(query['start'], 0);
+  const count = wholeNumber(query['count'], 25);
+  if (start === undefined || count === undefined) return { error: true, errno: '1' };
+  const page = news.slice(start, start + Math.min(count, MAX_COUNT)).map(asReply);
+  return { error: false, news: page, totalNews: news.length };
+}
+
+function addNewDevice(query: Query): JsonValue {
+  const token = query['deviceToken'];
+  if (token === undefined || token === '') return { error: true, errno: '1' };
+  announcedDevices.add(token);
+  return { error: false };
+}
+
+export const newsEndpoints: EndpointTable = { getNews, addNewDevice };
+
+export function isNewsPicturePath(path: string): boolean {
+  return path.startsWith(NEWS_PICTURE_PREFIX);
+}
+
+export function newsPicture(path: string): Reply {
+  const number = /^(\d+)\.svg$/.exec(path.slice(NEWS_PICTURE_PREFIX.length))?.[1];
+  const item = number === undefined ? undefined : news[Number(number) - 1];
+  if (item === undefined || !('path' in item.picture) || item.picture.path !== path) return notFound();
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
+    // A news picture is drawn like a partner picture, its number choosing the hue and the shape.
+    body: renderPartnerImage({ id: number!, razdel: String((Number(number) % 14) + 1) }),
+  };
+}

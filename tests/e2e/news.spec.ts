@@ -1,0 +1,195 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  addFault,
+  backButton,
+  chooseFromMenu,
+  clearRequests,
+  content,
+  loadingIndicator,
+  openApp,
+  pullDown,
+  readStored,
+  resetDemoHosts,
+  restartApp,
+  screenTitle,
+  seedStore,
+  swipeRight,
+  type StoredNewsFeed,
+} from './helpers';
+import { alertDialog, cardTitle, demoNews, LOGGED_IN, newsCards, newsStarts } from './newsAndPush';
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemoHosts(request);
+  await page.clock.install();
+});
+
+async function openFeed(page: Page, seed = LOGGED_IN): Promise<void> {
+  await seedStore(page, seed);
+  await openApp(page);
+  await chooseFromMenu(page, 'НОВОСТИ');
+  await expect(screenTitle(page)).toHaveText('НОВОСТИ');
+}
+
+/** Scrolls to the last card, as a person flicks down to the end of the list. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await newsCards(page).last().scrollIntoViewIfNeeded();
+}
+
+test.describe('the news feed', () => {
+  test('shows 25 cards as plain text, then further pages as the user scrolls until every item is held', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await expect(newsCards(page)).toHaveCount(25);
+    const first = newsCards(page).first();
+    await expect(first).toContainText('Большая распродажадо50%');
+    await expect(first).toContainText('Только три дня: скидки до 50% у партнёров &laquo;ZELT&raquo;.');
+    await expect(first).toContainText(demoNews[0]!.created_at);
+    const date = first.getByText(demoNews[0]!.created_at, { exact: true });
+    await expect(date).toHaveCSS('text-align', 'right');
+
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(50);
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(demoNews.length);
+    await expect(newsCards(page).last()).toContainText(cardTitle(demoNews.length - 1));
+    await scrollToEnd(page);
+    expect(await newsStarts(request)).toEqual([0, 25, 50]);
+    expect((await readStored<StoredNewsFeed>(page, 'allNews'))?.news).toHaveLength(demoNews.length);
+  });
+
+  test('after a restart shows the 50 stored items at once, until the first page replaces them', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(50);
+    await expect.poll(async () => (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length).toBe(50);
+
+    await addFault(request, { path: 'getNews', mode: 'slow', delayMs: 2_000 });
+    await clearRequests(request);
+    await restartApp(page);
+    // The app opens where it was left; the loading indicator covers the feed while its first page is fetched.
+    await expect(screenTitle(page)).toHaveText('НОВОСТИ');
+    await expect(loadingIndicator(page)).toBeVisible();
+    await expect(newsCards(page)).toHaveCount(50);
+    await expect(newsCards(page).nth(49)).toContainText(cardTitle(49));
+    await expect(newsCards(page)).toHaveCount(25, { timeout: 5_000 });
+    expect(await newsStarts(request)).toEqual([0]);
+  });
+
+  test('pull-to-refresh goes back to the first page, and the next scroll asks from 25 again', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(50);
+    await newsCards(page).first().scrollIntoViewIfNeeded();
+    await pullDown(page);
+    await expect(newsCards(page)).toHaveCount(25);
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(50);
+    expect(await newsStarts(request)).toEqual([0, 25, 0, 25]);
+  });
+
+  test('a refused first page shows no alert and keeps the cards; an unreachable one says so', async ({
+    page,
+    request,
+  }) => {
+    const stored: StoredNewsFeed = { news: [{ title: 'Сохранённая новость', preview: 'п' }], totalNews: 1 };
+    await addFault(request, { path: 'getNews', mode: 'refusal' });
+    await openFeed(page, { ...LOGGED_IN, allNews: stored });
+    await expect.poll(() => newsStarts(request)).toEqual([0]);
+    await expect(loadingIndicator(page)).toBeHidden();
+    await expect(newsCards(page)).toHaveText(['Сохранённая новостьп']);
+    await expect(alertDialog(page)).toBeHidden();
+
+    await addFault(request, { path: 'getNews', mode: 'refuse' });
+    await pullDown(page);
+    await expect(alertDialog(page, 'Ошибка')).toContainText('проверьте наличие интернет соединения');
+    await expect(newsCards(page)).toHaveText(['Сохранённая новостьп']);
+  });
+
+  test('a failed further page alerts once and asks again only when the user scrolls to the end anew', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await expect(newsCards(page)).toHaveCount(25);
+    await addFault(request, { path: 'getNews', mode: 'error' });
+    await clearRequests(request);
+    await scrollToEnd(page);
+    const alert = alertDialog(page, 'Ошибка авторизации');
+    await expect(alert).toContainText('проверьте наличие интернет соединения');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alertDialog(page)).toBeHidden();
+    expect(await newsStarts(request)).toEqual([25]);
+
+    await resetDemoHosts(request);
+    await newsCards(page).first().scrollIntoViewIfNeeded();
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(50);
+    expect(await newsStarts(request)).toEqual([25]);
+  });
+});
+
+test.describe('the article', () => {
+  test('the fourth card opens its article, revealed once its picture has loaded; a swipe goes back', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await addFault(request, { path: 'images/news/*', mode: 'slow', delayMs: 1_500 });
+    await newsCards(page).nth(3).click();
+    await expect(page).toHaveURL(/#\/app\/singlenews\/3$/);
+    const item = demoNews[3]!;
+    await expect(screenTitle(page)).toHaveText(item.title);
+    const body = content(page)
+      .getByText(/Программа|Скидка|Дистрибьюторы|Вопросы|Условия/)
+      .first();
+    await expect(body).toBeHidden();
+    await expect(loadingIndicator(page)).toBeHidden();
+
+    await expect(content(page).getByRole('img', { name: item.title })).toBeVisible({ timeout: 5_000 });
+    await expect(body).toBeVisible();
+    await expect(content(page).getByText(item.title, { exact: true }).last()).toBeVisible();
+    await expect(content(page).getByText(item.updated_at)).toBeVisible();
+
+    await swipeRight(page);
+    await expect(screenTitle(page)).toHaveText('НОВОСТИ');
+    await expect(newsCards(page)).toHaveCount(25);
+  });
+
+  test('shows an article without a picture at once, with its markup rendered', async ({ page }) => {
+    await openFeed(page);
+    await newsCards(page).nth(4).click();
+    await expect(screenTitle(page)).toHaveText('Новость без картинки');
+    await expect(content(page).getByText('Иногда новость обходится без картинки.')).toBeVisible();
+    await expect(content(page).getByText('Текст читается сразу.')).toBeVisible();
+    await expect(content(page).getByRole('img')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
+    await expect(backButton(page)).toBeVisible();
+  });
+
+  test('shows the text of an article whose picture fails to load', async ({ page, request }) => {
+    await openFeed(page);
+    await addFault(request, { path: 'images/news/*', mode: 'error' });
+    await newsCards(page).first().click();
+    await expect(
+      content(page).getByText('Только три дня партнёры программы дают двойные скидки.'),
+    ).toBeVisible();
+    await expect(content(page).getByText('Список участников – в разделе «Партнёры».')).toBeVisible();
+    await expect(content(page).getByRole('img')).toHaveCount(0);
+  });
+
+  test('an address outside the feed shows an empty article and no error', async ({ page }) => {
+    await seedStore(page, { ...LOGGED_IN, allNews: { news: [{ title: 'Одна' }], totalNews: 1 } });
+    await openApp(page, '/app/singlenews/7');
+    await expect(screenTitle(page)).toHaveText('');
+    await expect(content(page).locator('.article__body')).toHaveText('');
+    await expect(alertDialog(page)).toBeHidden();
+  });
+});
