@@ -12,6 +12,7 @@ import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
 import { checkSession, endSession } from '../office/session';
 import type { PersistedStore } from '../state/persistedStore';
+import { startRequestForm, type RequestForm } from '../requests/requestForm';
 import type { AlertQueue } from './alerts';
 import type { AppEvents } from './events';
 import type { LinkOperations } from './links';
@@ -23,16 +24,6 @@ import { showsGear, START_ADDRESS, type Route } from './screens';
 export interface LoginData {
   id?: string;
   password?: string;
-}
-
-export interface RequestFormRecord {
-  id: string;
-  city: string;
-  cen: string;
-  god: string;
-  vin: string;
-  dvig: string;
-  [field: string]: string;
 }
 
 /** The shell's state, visible to every screen and dialog. */
@@ -52,7 +43,7 @@ export interface ShellState {
   newsCounter: number;
   comission: { amount: string | number };
   loginData: LoginData;
-  userInfo: RequestFormRecord;
+  userInfo: RequestForm;
 }
 
 export interface AppCtrlDeps {
@@ -98,7 +89,7 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   state.categories = store.read('AllCategories');
   state.AllCategories = state.categories;
   // The two dialogs are mounted by the frame, which tells each when its layout has loaded.
-  state.userInfo = { id: '', city: '', cen: '', god: '', vin: '', dvig: '' };
+  state.userInfo = startRequestForm();
   // A copy until the active-city watch first runs and puts the stored record in its place.
   const stored = store.read('filters') ?? defaultFilterSettings();
   state.filters = {
