@@ -39,7 +39,7 @@ describe('the inbox of accepted requests', () => {
       at: 0,
     });
     const page = renderSentPage([entry(1, 'первый'), entry(2, '<img src=x onerror=alert(1)>&')]);
-    expect(page).toContain('&lt;img src=x onerror=alert(1)&gt;&amp;');
+    expect(page).toContain('&#60;img src=x onerror=alert(1)&#62;&#38;');
     expect(page).not.toContain('<img');
     expect(page.indexOf('№ 2')).toBeLessThan(page.indexOf('№ 1'));
     expect(renderSentPage([])).toContain('Заявок пока нет.');

@@ -1,4 +1,5 @@
 import type { Endpoint, JsonValue } from './paddedJson';
+import { escapeXml } from './partnerImage';
 import type { Reply } from './reply';
 import type { Query } from './requestTarget';
 
@@ -52,8 +53,8 @@ export class SentRequests {
 /** The one inbox of the process: the catalogue and law hosts fill it, the control page shows it. */
 export const sentRequests = new SentRequests();
 
-export function requestEndpoint(service: RequestService, inbox: SentRequests = sentRequests): Endpoint {
-  return (query) => inbox.accept(service, query);
+export function requestEndpoint(service: RequestService): Endpoint {
+  return (query) => sentRequests.accept(service, query);
 }
 
 const SERVICE_TITLES: Readonly<Record<RequestService, string>> = {
@@ -63,22 +64,10 @@ const SERVICE_TITLES: Readonly<Record<RequestService, string>> = {
   law: 'ZELT LAW',
 };
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-// Every field is what a user typed: it must show as text, never as markup.
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-}
-
 function renderRequest(entry: SentRequest): string {
+  // Every field is what a user typed: it must show as text, never as markup.
   const rows = Object.entries(entry.fields)
-    .map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td>${escapeHtml(value)}</td></tr>`)
+    .map(([key, value]) => `<tr><th>${escapeXml(key)}</th><td>${escapeXml(value)}</td></tr>`)
     .join('');
   const when = new Date(entry.at).toISOString().replace('T', ' ').slice(0, 19);
   return `<section><h2>№ ${entry.number} · ${SERVICE_TITLES[entry.service]} · ${when} UTC</h2><table>${rows}</table></section>`;
