@@ -1,5 +1,4 @@
 import type { Endpoint, JsonValue } from './paddedJson';
-import { escapeXml } from './partnerImage';
 import type { Reply } from './reply';
 import type { Query } from './requestTarget';
 
@@ -64,10 +63,14 @@ const SERVICE_TITLES: Readonly<Record<RequestService, string>> = {
   law: 'ZELT LAW',
 };
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 function renderRequest(entry: SentRequest): string {
   // Every field is what a user typed: it must show as text, never as markup.
   const rows = Object.entries(entry.fields)
-    .map(([key, value]) => `<tr><th>${escapeXml(key)}</th><td>${escapeXml(value)}</td></tr>`)
+    .map(([key, value]) => `<tr><th>${escapeHtml(key)}</th><td>${escapeHtml(value)}</td></tr>`)
     .join('');
   const when = new Date(entry.at).toISOString().replace('T', ' ').slice(0, 19);
   return `<section><h2>№ ${entry.number} · ${SERVICE_TITLES[entry.service]} · ${when} UTC</h2><table>${rows}</table></section>`;
