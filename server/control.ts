@@ -4,6 +4,7 @@ import { parseFaultRule } from './faults';
 import type { Reply } from './reply';
 import { emptyReply, jsonReply, methodNotAllowed, notFound } from './reply';
 import type { RequestLog } from './requestLog';
+import { sentPageReply, sentRequests, type SentRequests } from './sentRequests';
 
 export const CONTROL_PREFIX = '__demo/';
 
@@ -32,6 +33,9 @@ export async function answerControl(req: IncomingMessage, path: string, state: C
       return answerFaults(req, state.faults);
     case 'requests':
       return answerRequests(req, state.requests);
+    case 'sent':
+    case 'sent.json':
+      return answerSent(req, path.endsWith('.json'), sentRequests);
     default:
       return notFound();
   }
@@ -65,6 +69,20 @@ function answerRequests(req: IncomingMessage, requests: RequestLog): Reply {
       return jsonReply(200, requests.list());
     case 'DELETE':
       requests.clear();
+      return emptyReply(204);
+    default:
+      return methodNotAllowed(['GET', 'DELETE']);
+  }
+}
+
+/** The accepted service requests: a page to read, or JSON for tests. */
+function answerSent(req: IncomingMessage, asJson: boolean, sent: SentRequests): Reply {
+  switch (req.method) {
+    case 'GET':
+    case 'HEAD':
+      return asJson ? jsonReply(200, sent.list()) : sentPageReply(sent.list());
+    case 'DELETE':
+      sent.clear();
       return emptyReply(204);
     default:
       return methodNotAllowed(['GET', 'DELETE']);

@@ -14,6 +14,25 @@ export interface AppSettings {
   readonly pushRelay: string;
   readonly pushSender: string;
   readonly lawAddress: string;
+  /** the service sites that the request forms link to */
+  readonly marketSite: string;
+  readonly partsSite: string;
+  readonly travelSite: string;
+  readonly lawSite: string;
+  readonly contacts: ContactSettings;
+}
+
+/** What the contacts screen shows. */
+export interface ContactSettings {
+  /** shown exactly as written; the dialer gets it without its separators */
+  readonly hotLine: string;
+  readonly companySite: string;
+  readonly legalAddress: string;
+  readonly supportMail: string;
+  readonly supportHours: string;
+  readonly partnersMail: string;
+  readonly companyMail: string;
+  readonly deliveryMail: string;
 }
 
 type BuildEnv = Partial<Record<keyof ImportMetaEnv, string>>;
@@ -38,6 +57,28 @@ export function readSettings(env: BuildEnv): AppSettings {
     pushRelay: pick(env, 'APP_PUSH_RELAY', 'http://localhost:8787/push'),
     pushSender: pick(env, 'APP_PUSH_SENDER', '000000000000'),
     lawAddress: pick(env, 'APP_LAW_ADDRESS', 'law@localhost'),
+    marketSite: pick(env, 'APP_MARKET_SITE', 'https://market.zelt.example/'),
+    partsSite: pick(env, 'APP_PARTS_SITE', 'https://parts.zelt.example/'),
+    travelSite: pick(env, 'APP_TRAVEL_SITE', 'https://travel.zelt.example/'),
+    lawSite: pick(env, 'APP_LAW_SITE', 'https://law.zelt.example/'),
+    contacts: {
+      hotLine: pick(env, 'APP_HOT_LINE', '8 (800) 700-35-35'),
+      companySite: pick(env, 'APP_COMPANY_SITE', 'https://www.zelt.example/'),
+      legalAddress: pick(
+        env,
+        'APP_LEGAL_ADDRESS',
+        '420111, Республика Татарстан, г. Казань, ул. Баумана, д. 44, офис 305',
+      ),
+      supportMail: pick(env, 'APP_SUPPORT_MAIL', 'support@zelt.example'),
+      supportHours: pick(
+        env,
+        'APP_SUPPORT_HOURS',
+        'Пн-Пт: с 10:00 до 18:00; Сб. и Вс. - выходные дни. Заявки принимаются круглосуточно.',
+      ),
+      partnersMail: pick(env, 'APP_PARTNERS_MAIL', 'partners@zelt.example'),
+      companyMail: pick(env, 'APP_COMPANY_MAIL', 'info@zelt.example'),
+      deliveryMail: pick(env, 'APP_DELIVERY_MAIL', 'delivery@zelt.example'),
+    },
   };
 }
 

@@ -9,6 +9,18 @@ interface ImportMetaEnv {
   readonly APP_PUSH_RELAY?: string;
   readonly APP_PUSH_SENDER?: string;
   readonly APP_LAW_ADDRESS?: string;
+  readonly APP_MARKET_SITE?: string;
+  readonly APP_PARTS_SITE?: string;
+  readonly APP_TRAVEL_SITE?: string;
+  readonly APP_LAW_SITE?: string;
+  readonly APP_HOT_LINE?: string;
+  readonly APP_COMPANY_SITE?: string;
+  readonly APP_LEGAL_ADDRESS?: string;
+  readonly APP_SUPPORT_MAIL?: string;
+  readonly APP_SUPPORT_HOURS?: string;
+  readonly APP_PARTNERS_MAIL?: string;
+  readonly APP_COMPANY_MAIL?: string;
+  readonly APP_DELIVERY_MAIL?: string;
 }
 
 interface ImportMeta {

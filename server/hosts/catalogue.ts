@@ -3,11 +3,15 @@ import type { EndpointTable } from '../paddedJson';
 import { renderPartnerImage } from '../partnerImage';
 import type { Reply } from '../reply';
 import { notFound } from '../reply';
+import { requestEndpoint } from '../sentRequests';
 
 export const catalogueEndpoints: EndpointTable = {
   getPartners: () => ({ partners }),
   getCategories: () => ({ categories }),
   getCities: () => ({ cities }),
+  sendMarketRequest: requestEndpoint('market'),
+  sendPartsRequest: requestEndpoint('parts'),
+  sendTravelRequest: requestEndpoint('travel'),
 };
 
 export const PICTURE_PREFIX = 'images/partners/';

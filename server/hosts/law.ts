@@ -1,3 +1,6 @@
 import type { EndpointTable } from '../paddedJson';
+import { requestEndpoint } from '../sentRequests';
 
-export const lawEndpoints: EndpointTable = {};
+export const lawEndpoints: EndpointTable = {
+  sendLawRequest: requestEndpoint('law'),
+};

@@ -54,6 +54,7 @@ function start(entries: Record<string, string> = {}) {
     transport: vi.fn(async () => ({ kind: 'failure' as const })),
     indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },
     log: () => {},
+    lawAddress: 'law@localhost',
   });
   return { shell, store, events, entries, navigation, filterChanged, setUpPush };
 }

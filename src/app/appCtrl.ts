@@ -17,6 +17,8 @@ import { createNewsOperations } from '../news/newsOperations';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
+import { startRequestForm, type RequestForm } from '../requests/requestForm';
+import { createRequestOperations } from '../requests/requestOperations';
 import type { AlertQueue } from './alerts';
 import type { AppEvents } from './events';
 import type { LoadingIndicator } from './loadingIndicator';
@@ -25,16 +27,6 @@ import type { Timers } from './timers';
 import type { Navigation } from './navigation';
 import { createDialog } from './dialogs';
 import { showsGear, START_ADDRESS, type Route } from './screens';
-
-export interface RequestFormRecord {
-  id: string;
-  city: string;
-  cen: string;
-  god: string;
-  vin: string;
-  dvig: string;
-  [field: string]: string;
-}
 
 /** The shell's state, visible to every screen and dialog. */
 export interface ShellState {
@@ -53,7 +45,7 @@ export interface ShellState {
   newsCounter: number;
   comission: { amount: string | number };
   loginData: LoginData;
-  userInfo: RequestFormRecord;
+  userInfo: RequestForm;
 }
 
 export interface AppCtrlDeps {
@@ -72,6 +64,8 @@ export interface AppCtrlDeps {
   transport: Transport;
   indicator: LoadingIndicator;
   log: Log;
+  /** the address the law requests are copied to */
+  lawAddress: string;
 }
 
 export type AppCtrl = ReturnType<typeof createAppCtrl>;
@@ -104,7 +98,7 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   state.categories = store.read('AllCategories');
   state.AllCategories = state.categories;
   // The two dialogs are mounted by the frame, which tells each when its layout has loaded.
-  state.userInfo = { id: '', city: '', cen: '', god: '', vin: '', dvig: '' };
+  state.userInfo = startRequestForm();
   // A copy until the active-city watch first runs and puts the stored record in its place.
   const stored = store.read('filters') ?? defaultFilterSettings();
   state.filters = {
@@ -150,6 +144,12 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     ...deps.links,
     ...filterOperations,
     ...officeOperations,
+    ...createRequestOperations({
+      holder: state,
+      transport: deps.transport,
+      alerts: deps.alerts,
+      lawAddress: deps.lawAddress,
+    }),
     ...createNewsOperations({ ...deps, holder: state, navigate: (address) => deps.navigation().go(address) }),
     /** the gear button shows only on the catalogue screens and the partner page */
     beforeEnter(route: Route): void {

@@ -65,6 +65,7 @@ export function createFrame(deps: FrameDeps): Frame {
     transport: services.transport,
     indicator: services.indicator,
     log: services.log,
+    lawAddress: services.settings.lawAddress,
     navigation: () => navigation,
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
     retryLayout: { settings: settingsLayout.retry, login: loginLayout.retry },

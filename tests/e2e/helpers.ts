@@ -40,6 +40,7 @@ export async function addFault(request: APIRequestContext, rule: FaultRule): Pro
 export async function resetDemoHosts(request: APIRequestContext): Promise<void> {
   expect((await request.delete(`${CONTROL}/faults`)).ok()).toBe(true);
   expect((await request.delete(`${CONTROL}/requests`)).ok()).toBe(true);
+  expect((await request.delete(`${CONTROL}/sent`)).ok()).toBe(true);
 }
 
 export async function clearRequests(request: APIRequestContext): Promise<void> {
@@ -62,6 +63,20 @@ export async function requestCount(request: APIRequestContext, path: string): Pr
 export async function pictureRequestCount(request: APIRequestContext): Promise<number> {
   return (await recordedRequests(request)).filter((entry) => entry.path.startsWith('images/partners/'))
     .length;
+}
+
+export interface SentServiceRequest {
+  number: number;
+  service: 'market' | 'parts' | 'travel' | 'law';
+  fields: Record<string, string>;
+  at: number;
+}
+
+/** The service requests the demo hosts accepted, oldest first. */
+export async function sentServiceRequests(request: APIRequestContext): Promise<SentServiceRequest[]> {
+  const response = await request.get(`${CONTROL}/sent.json`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as SentServiceRequest[];
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -303,6 +318,21 @@ export async function expectCardsShown(page: Page, count: number): Promise<void>
 
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * The "tel:" and "mailto:" addresses the page hands to the phone, in their order. The browser drops them, so
+ * they are read from its navigation requests. After the first few, a tab stops asking for them at all: tap one
+ * entry per tab.
+ */
+export async function watchSystemAddresses(page: Page): Promise<string[]> {
+  const addresses: string[] = [];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => {
+    if (/^(tel|mailto):/.test(url)) addresses.push(url);
+  });
+  return addresses;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
