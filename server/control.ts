@@ -4,6 +4,7 @@ import { parseFaultRule } from './faults';
 import type { Reply } from './reply';
 import { emptyReply, jsonReply, methodNotAllowed, notFound } from './reply';
 import type { RequestLog } from './requestLog';
+import { announcedDevices } from './hosts/news';
 import { sentPageReply, sentRequests, type SentRequests } from './sentRequests';
 
 export const CONTROL_PREFIX = '__demo/';
@@ -36,6 +37,8 @@ export async function answerControl(req: IncomingMessage, path: string, state: C
     case 'sent':
     case 'sent.json':
       return answerSent(req, path.endsWith('.json'), sentRequests);
+    case 'devices':
+      return answerDevices(req, announcedDevices);
     default:
       return notFound();
   }
@@ -69,6 +72,20 @@ function answerRequests(req: IncomingMessage, requests: RequestLog): Reply {
       return jsonReply(200, requests.list());
     case 'DELETE':
       requests.clear();
+      return emptyReply(204);
+    default:
+      return methodNotAllowed(['GET', 'DELETE']);
+  }
+}
+
+/** The device tokens announced to the office host, which the request log shows masked. */
+function answerDevices(req: IncomingMessage, devices: string[]): Reply {
+  switch (req.method) {
+    case 'GET':
+    case 'HEAD':
+      return jsonReply(200, devices);
+    case 'DELETE':
+      devices.length = 0;
       return emptyReply(204);
     default:
       return methodNotAllowed(['GET', 'DELETE']);

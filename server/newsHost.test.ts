@@ -71,7 +71,7 @@ describe('addNewDevice', () => {
   it('keeps every announced token and refuses an empty one', async () => {
     expect(await padded('/addNewDevice?deviceToken=abc123')).toEqual({ error: false });
     expect(await padded('/addNewDevice?deviceToken=')).toEqual({ error: true, errno: '1' });
-    expect(announcedDevices.has('abc123')).toBe(true);
+    expect(announcedDevices).toContain('abc123');
   });
 });
 

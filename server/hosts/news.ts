@@ -11,8 +11,11 @@ const MAX_COUNT = 100;
 const pictureOrigin = (): string =>
   process.env['NEWS_PICTURE_ORIGIN'] ?? `http://localhost:${process.env['PORT'] || 8787}`;
 
-/** The device tokens announced with addNewDevice: the devices the office would send notifications to. */
-export const announcedDevices = new Set<string>();
+/**
+ * The device tokens announced with addNewDevice, in the order announced: the devices the office would send
+ * notifications to. Tests read them at `/__demo/devices`; the request log masks tokens.
+ */
+export const announcedDevices: string[] = [];
 
 function wholeNumber(text: string | undefined, fallback: number): number | undefined {
   if (text === undefined) return fallback;
@@ -36,7 +39,7 @@ function getNews(query: Query): JsonValue {
 function addNewDevice(query: Query): JsonValue {
   const token = query['deviceToken'];
   if (token === undefined || token === '') return { error: true, errno: '1' };
-  announcedDevices.add(token);
+  announcedDevices.push(token);
   return { error: false };
 }
 

@@ -41,6 +41,7 @@ export async function resetDemoHosts(request: APIRequestContext): Promise<void> 
   expect((await request.delete(`${CONTROL}/faults`)).ok()).toBe(true);
   expect((await request.delete(`${CONTROL}/requests`)).ok()).toBe(true);
   expect((await request.delete(`${CONTROL}/sent`)).ok()).toBe(true);
+  expect((await request.delete(`${CONTROL}/devices`)).ok()).toBe(true);
 }
 
 export async function clearRequests(request: APIRequestContext): Promise<void> {

@@ -24,10 +24,11 @@ export async function newsStarts(request: APIRequestContext): Promise<number[]> 
 }
 
 /** The device tokens announced to the office host since the request log was last cleared. */
+/** The device tokens announced to the office host since the demo hosts were last reset, in order. */
 export async function announcedTokens(request: APIRequestContext): Promise<string[]> {
-  return (await recordedRequests(request))
-    .filter((entry) => entry.host === 'office' && entry.path === 'addNewDevice')
-    .map((entry) => entry.query.deviceToken ?? '');
+  const response = await request.get(`${CONTROL}/devices`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as string[];
 }
 
 export async function registrations(request: APIRequestContext): Promise<Record<string, string>[]> {
