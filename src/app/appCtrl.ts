@@ -12,7 +12,9 @@ import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
 import { checkSession, endSession } from '../office/session';
 import type { PersistedStore } from '../state/persistedStore';
+import type { BackKey } from '../platform/backKey';
 import type { AlertQueue } from './alerts';
+import { installBackKey } from './backKey';
 import type { AppEvents } from './events';
 import type { LinkOperations } from './links';
 import type { Timers } from './timers';
@@ -66,6 +68,8 @@ export interface AppCtrlDeps {
   windowSize: () => { width: number; height: number };
   /** sets up the push registration afresh; runs at every run of the active-city watch */
   setUpPush: () => void;
+  /** the phone's back key, where the phone has one */
+  backKey?: BackKey;
 }
 
 export type AppCtrl = ReturnType<typeof createAppCtrl>;
@@ -110,6 +114,9 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   events.on('cityReceivedEvent', () => {
     state.cities = store.read('AllCities');
   });
+
+  if (deps.backKey)
+    installBackKey({ ...deps, backKey: deps.backKey, dialogs: [settingsDialog, loginDialog] });
 
   const login = () => settingsDialog.show();
   const closeLogin = () => settingsDialog.hide();
