@@ -1,5 +1,5 @@
 import type { ConstantConfig } from '../src/config';
-import type { PlistObject } from 'plist';
+import type { PlistObject, PlistValue } from 'plist';
 
 /** The company's hosts, without their ports: the catalogue host, the law host beside it and the office host. */
 export function companyHosts({ baseUrl, baseOfficeUrl }: ConstantConfig): string[] {
@@ -30,7 +30,7 @@ export function networkSecurityConfig(hosts: readonly string[]): string {
 
 /** iOS's App Transport Security with one exception for plain HTTP per company host, no app-wide one. */
 export function transportSecurity(hosts: readonly string[]): PlistObject {
-  const exceptions: PlistObject = {};
+  const exceptions: Record<string, PlistValue> = {};
   for (const host of hosts)
     exceptions[host] = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
   return { NSExceptionDomains: exceptions };

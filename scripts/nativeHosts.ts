@@ -16,7 +16,7 @@ writeFileSync(
 
 const infoPlist = new URL('ios/App/App/Info.plist', root);
 const info = plist.parse(readFileSync(infoPlist, 'utf8')) as PlistObject;
-info.NSAppTransportSecurity = transportSecurity(hosts);
-writeFileSync(infoPlist, plist.build(info, { indent: '\t' }) + '\n');
+const updated = { ...info, NSAppTransportSecurity: transportSecurity(hosts) };
+writeFileSync(infoPlist, plist.build(updated, { indent: '\t' }) + '\n');
 
 console.info(`native: plain HTTP allowed to ${hosts.join(', ')} only`);
