@@ -36,18 +36,6 @@ export default tseslint.config(
     },
   },
   {
-    files: ['sw/**/*.js'],
-    languageOptions: {
-      globals: {
-        self: 'readonly',
-        caches: 'readonly',
-        fetch: 'readonly',
-        URL: 'readonly',
-        Promise: 'readonly',
-      },
-    },
-  },
-  {
     // The phone's storage and network are reached only through the platform seams.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
