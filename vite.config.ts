@@ -1,11 +1,59 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { offlineShell } from './sw/offlineShellPlugin.ts';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const SPLASH_COLOUR = '#1d2740';
 
 export default defineConfig({
   base: './',
   envPrefix: 'APP_',
-  plugins: [vue(), offlineShell()],
+  plugins: [
+    vue(),
+    VitePWA({
+      // The app registers the worker itself, from the browser build's platform services only.
+      injectRegister: false,
+      // The icons are files of the build, which the worker keeps already.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'ZELT: дисконтная карта',
+        short_name: 'ZELT',
+        description:
+          'Партнёры программы дисконтных карт ZELT: скидки по городам и категориям, офис дистрибьютора и новости компании.',
+        lang: 'ru',
+        dir: 'ltr',
+        start_url: './#/app/search',
+        scope: './',
+        display: 'standalone',
+        theme_color: SPLASH_COLOUR,
+        background_color: SPLASH_COLOUR,
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // The artwork lies within the middle 80 % that any mask keeps.
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Every file of the build is kept, so that the app starts without the network.
+        globPatterns: ['**/*'],
+        // A file is the same whatever query it was asked with.
+        ignoreURLParametersMatching: [/.*/],
+        // The newest app when the host answers, the kept one when it does not; replies of the servers and
+        // pictures match no route and always go to the network.
+        navigateFallback: undefined,
+        runtimeCaching: [
+          {
+            urlPattern: ({ request }) => request.mode === 'navigate',
+            handler: 'NetworkOnly',
+            options: { precacheFallback: { fallbackURL: 'index.html' } },
+          },
+        ],
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
   define: {
     // Only the Composition API is used; leaving the Options API out keeps the first load small.
     __VUE_OPTIONS_API__: 'false',

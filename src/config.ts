@@ -82,5 +82,7 @@ export function readSettings(env: BuildEnv): AppSettings {
   };
 }
 
-export const constantConfig: ConstantConfig = readConstantConfig(import.meta.env);
-export const settings: AppSettings = readSettings(import.meta.env);
+// A Node script (the native projects' host list) reads this module outside a Vite build, without these values.
+const buildEnv: BuildEnv = import.meta.env ?? {};
+export const constantConfig: ConstantConfig = readConstantConfig(buildEnv);
+export const settings: AppSettings = readSettings(buildEnv);

@@ -12,14 +12,9 @@ import { browserTimers } from './app/timers';
 import { createReadySignal } from './app/readySignal';
 import { sanitiseLater } from './app/sanitiseLater';
 import { createTransport } from './net/transport';
-import { webDevice } from './platform/device';
-import { fetchGet } from './platform/http';
+import { choosePlatform } from './platform/choose';
 import { consoleLog } from './platform/log';
-import { detectPlatform } from './platform/platformName';
 import { relayPush } from './platform/push';
-import { keepAppForOffline } from './platform/offlineShell';
-import { openWebStorage } from './platform/storage';
-import { webSystemApps } from './platform/system';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
 import './app/app.css';
@@ -27,40 +22,47 @@ import './app/app.css';
 const SPLASH_MS = 2500;
 
 const log = consoleLog;
-const platform = detectPlatform(location.search, navigator.userAgent);
-document.documentElement.dataset.platform = platform;
-trackInputModality(document);
 Locale.use('ru-RU', ruRU);
 
-const device = webDevice(document, navigator, log);
-const ready = createReadySignal();
-const services: AppServices = {
-  platform,
-  config: constantConfig,
-  settings,
-  store: openPersistedStore({ backend: openWebStorage(log), log }),
-  transport: createTransport({ http: fetchGet, config: () => constantConfig, log }),
-  events: createEventBus<AppEventMap>(),
-  indicator: createLoadingIndicator(browserTimers),
-  alerts: createAlertQueue(sanitiseLater(log)),
-  links: createLinkOperations(webSystemApps(), log),
-  timers: browserTimers,
-  device,
-  push: relayPush(settings.pushRelay, log),
-  ready,
-  log,
-  startAddress: location.hash.replace(/^#/, ''),
-};
+async function start(): Promise<void> {
+  const phone = await choosePlatform(window, log);
+  const { platform, device } = phone;
+  document.documentElement.dataset.platform = platform;
+  trackInputModality(document);
+  const ready = createReadySignal();
+  const services: AppServices = {
+    platform,
+    config: constantConfig,
+    settings,
+    store: openPersistedStore({ backend: phone.storage, log }),
+    transport: createTransport({ http: phone.http, config: () => constantConfig, log }),
+    events: createEventBus<AppEventMap>(),
+    indicator: createLoadingIndicator(browserTimers),
+    alerts: createAlertQueue(sanitiseLater(log)),
+    links: createLinkOperations(phone.system, log),
+    timers: browserTimers,
+    device,
+    push: relayPush(settings.pushRelay, log),
+    ready,
+    log,
+    startAddress: location.hash.replace(/^#/, ''),
+  };
 
-device.onReady(() => {
-  browserTimers.setTimeout(() => device.hideSplash(), SPLASH_MS);
-  device.keyboard?.hideAccessoryBar();
-  device.statusBar?.styleDefault();
-  ready.complete();
-});
+  device.onReady(() => {
+    browserTimers.setTimeout(() => device.hideSplash(), SPLASH_MS);
+    device.keyboard?.hideAccessoryBar();
+    device.statusBar?.styleDefault();
+    ready.complete();
+  });
 
-createApp(Frame).provide(SERVICES, services).mount('#app');
+  createApp(Frame).provide(SERVICES, services).mount('#app');
 
-// Only the built app has a service worker; the development server serves files as they change.
-if (import.meta.env.PROD)
-  window.addEventListener('load', () => keepAppForOffline(navigator, log), { once: true });
+  // Only the built app has a service worker; the development server serves files as they change.
+  const { keepForOffline } = phone;
+  if (import.meta.env.PROD && keepForOffline) {
+    if (document.readyState === 'complete') keepForOffline();
+    else window.addEventListener('load', keepForOffline, { once: true });
+  }
+}
+
+void start();

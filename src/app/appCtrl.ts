@@ -19,7 +19,9 @@ import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
 import { startRequestForm, type RequestForm } from '../requests/requestForm';
 import { createRequestOperations } from '../requests/requestOperations';
+import type { BackKey } from '../platform/backKey';
 import type { AlertQueue } from './alerts';
+import { installBackKey } from './backKey';
 import type { AppEvents } from './events';
 import type { LoadingIndicator } from './loadingIndicator';
 import type { LinkOperations } from './links';
@@ -66,6 +68,8 @@ export interface AppCtrlDeps {
   log: Log;
   /** the address the law requests are copied to */
   lawAddress: string;
+  /** the phone's back key, where the phone has one */
+  backKey?: BackKey;
 }
 
 export type AppCtrl = ReturnType<typeof createAppCtrl>;
@@ -110,6 +114,9 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   events.on('cityReceivedEvent', () => {
     state.cities = store.read('AllCities');
   });
+
+  if (deps.backKey)
+    installBackKey({ ...deps, backKey: deps.backKey, dialogs: [settingsDialog, loginDialog] });
 
   const login = () => settingsDialog.show();
   const closeLogin = () => settingsDialog.hide();

@@ -66,6 +66,7 @@ export function createFrame(deps: FrameDeps): Frame {
     indicator: services.indicator,
     log: services.log,
     lawAddress: services.settings.lawAddress,
+    backKey: services.device.backKey,
     navigation: () => navigation,
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
     retryLayout: { settings: settingsLayout.retry, login: loginLayout.retry },

@@ -1,3 +1,4 @@
+import type { BackKey } from './backKey';
 import type { Log } from './log';
 
 /** The phone platform's own services around the app. Optional members are absent where the phone lacks them. */
@@ -8,6 +9,7 @@ export interface Device {
   keyboard?: { hideAccessoryBar(): void };
   statusBar?: { styleDefault(): void };
   setBadge?(count: number): Promise<void>;
+  backKey?: BackKey;
 }
 
 /** The browser build: ready with the document, the splash is an overlay of index.html, no keyboard or status bar. */

@@ -1,0 +1,33 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { Badge } from '@capawesome/capacitor-badge';
+import type { PlatformServices } from '../choose';
+import { webDevice } from '../device';
+import type { Log } from '../log';
+import { phoneDevice } from './device';
+import { nativeGet } from './http';
+import { openPhoneStorage } from './storage';
+import { phoneSystemApps } from './system';
+
+/** The phone's plugins behind the app's seams. */
+export async function phoneServices(win: Window, log: Log): Promise<PlatformServices> {
+  // The shell knows the phone, where a tablet's user agent may pass for a desktop browser.
+  const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  return {
+    platform,
+    storage: await openPhoneStorage(Preferences, log),
+    http: nativeGet((options) => CapacitorHttp.get(options)),
+    system: phoneSystemApps(Browser, log, win),
+    device: phoneDevice(
+      { splashScreen: SplashScreen, statusBar: StatusBar, keyboard: Keyboard, badge: Badge, app: App },
+      platform,
+      webDevice(win.document, win.navigator, log),
+      log,
+    ),
+  };
+}
