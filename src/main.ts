@@ -14,7 +14,6 @@ import { sanitiseLater } from './app/sanitiseLater';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { consoleLog } from './platform/log';
-import { relayPush } from './platform/push';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
 import './app/app.css';
@@ -25,7 +24,7 @@ const log = consoleLog;
 Locale.use('ru-RU', ruRU);
 
 async function start(): Promise<void> {
-  const phone = await choosePlatform(window, log);
+  const phone = await choosePlatform(window, log, settings.pushRelay);
   const { platform, device } = phone;
   document.documentElement.dataset.platform = platform;
   trackInputModality(document);
@@ -42,7 +41,7 @@ async function start(): Promise<void> {
     links: createLinkOperations(phone.system, log),
     timers: browserTimers,
     device,
-    push: relayPush(settings.pushRelay, log),
+    push: phone.push,
     ready,
     log,
     startAddress: location.hash.replace(/^#/, ''),

@@ -19,7 +19,7 @@ function browserWindow(extra: object = {}): Window {
 describe('the platform chosen at start-up', () => {
   it('is the browser build where no phone shell is around, and keeps its files for offline starts', async () => {
     vi.stubGlobal('window', browserWindow());
-    const chosen = await choosePlatform(browserWindow(), () => undefined);
+    const chosen = await choosePlatform(browserWindow(), () => undefined, 'http://relay');
     expect(phone.services).not.toHaveBeenCalled();
     expect(chosen.platform).toBe('ios');
     expect(chosen.keepForOffline).toBeTypeOf('function');
@@ -30,7 +30,7 @@ describe('the platform chosen at start-up', () => {
     const native = { platform: 'android' } as PlatformServices;
     phone.services.mockResolvedValueOnce(native);
     const win = browserWindow({ Capacitor: { isNativePlatform: () => true } });
-    await expect(choosePlatform(win, () => undefined)).resolves.toBe(native);
+    await expect(choosePlatform(win, () => undefined, 'http://relay')).resolves.toBe(native);
     expect(phone.services).toHaveBeenCalledWith(win, expect.any(Function));
   });
 });

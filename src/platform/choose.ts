@@ -3,6 +3,7 @@ import { fetchGet, type HttpGet } from './http';
 import type { Log } from './log';
 import { keepAppForOffline } from './offlineShell';
 import { detectPlatform, type PlatformName } from './platformName';
+import { relayPush, type PushService } from './push';
 import { openWebStorage, type StorageBackend } from './storage';
 import { webSystemApps, type SystemApps } from './system';
 
@@ -13,6 +14,7 @@ export interface PlatformServices {
   http: HttpGet;
   system: SystemApps;
   device: Device;
+  push: PushService;
   /** the browser build keeps its own files for starts without the network; a phone's app has them inside */
   keepForOffline?: () => void;
 }
@@ -26,7 +28,7 @@ interface ShellBridge {
  * The one place that tells the phone's app from the browser build. The shell's bridge is asked directly, so that
  * neither the plugins nor their core are part of the browser build's first load.
  */
-export async function choosePlatform(win: Window, log: Log): Promise<PlatformServices> {
+export async function choosePlatform(win: Window, log: Log, pushRelay: string): Promise<PlatformServices> {
   const { Capacitor } = win as Window & { Capacitor?: ShellBridge };
   if (Capacitor?.isNativePlatform()) {
     const { phoneServices } = await import('./native/services');
@@ -38,6 +40,7 @@ export async function choosePlatform(win: Window, log: Log): Promise<PlatformSer
     http: fetchGet,
     system: webSystemApps(win),
     device: webDevice(win.document, win.navigator, log),
+    push: relayPush(pushRelay, log),
     keepForOffline: () => keepAppForOffline(win.navigator, log),
   };
 }

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
+import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Badge } from '@capawesome/capacitor-badge';
@@ -11,6 +12,7 @@ import { webDevice } from '../device';
 import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
+import { phonePush } from './push';
 import { openPhoneStorage } from './storage';
 import { phoneSystemApps } from './system';
 
@@ -29,5 +31,6 @@ export async function phoneServices(win: Window, log: Log): Promise<PlatformServ
       webDevice(win.document, win.navigator, log),
       log,
     ),
+    push: phonePush(PushNotifications, platform, log),
   };
 }
