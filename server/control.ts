@@ -7,7 +7,8 @@ import type { RequestLog } from './requestLog';
 
 export const CONTROL_PREFIX = '__demo/';
 
-const MAX_BODY_BYTES = 16 * 1024;
+// Room for a "reply" rule's document, which may carry texts of a few megabytes.
+const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 export interface ControlState {
   readonly faults: FaultRules;
