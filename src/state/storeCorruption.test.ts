@@ -21,7 +21,9 @@ function startShell(backend: StorageBackend) {
   const store = openPersistedStore({ backend, log: (line) => lines.push(line) });
   const navigation: Navigation = {
     state: { stack: [], motion: 'none' },
-    current: () => undefined,
+    current: () => {
+      throw new Error('no screen in these tests');
+    },
     go: () => {},
     back: () => {},
     startHistory: () => {},
