@@ -5,6 +5,7 @@ import { getAllCityPartnerNumber, getCityPartnerNumber } from './counts';
 import { ALL, type Category } from './records';
 import type { FilterSettings } from './filterSettings';
 import { START_ADDRESS } from '../app/screens';
+import { shownText } from '../app/serverText';
 
 export interface FilterOperationDeps {
   holder: { filters: FilterSettings };
@@ -35,7 +36,8 @@ export function createFilterOperations(deps: FilterOperationDeps) {
   }
 
   return {
-    setCategory: (category: Category) => setStoredCategory(category.id),
+    // The stored record keeps texts only: a category sent with a number for its identifier is chosen by its text.
+    setCategory: (category: Category) => setStoredCategory(shownText(category.id)),
     setCategoryZero: () => setStoredCategory(ALL),
     getAllCityPartnerNumber: () => getAllCityPartnerNumber(store.read('AllPartners')),
     getCityPartnerNumber: (city: string) => getCityPartnerNumber(store.read('AllPartners'), city),
