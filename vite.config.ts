@@ -1,11 +1,12 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { offlineShell } from './sw/offlineShellPlugin.ts';
+import { securityPolicy } from './build/securityPolicyPlugin.ts';
 
 export default defineConfig({
   base: './',
   envPrefix: 'APP_',
-  plugins: [vue(), offlineShell()],
+  plugins: [vue(), offlineShell(), securityPolicy()],
   define: {
     // Only the Composition API is used; leaving the Options API out keeps the first load small.
     __VUE_OPTIONS_API__: 'false',
@@ -16,5 +17,7 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
+    // No picture is inlined as a data: address, so that the page's policy can refuse every one.
+    assetsInlineLimit: 0,
   },
 });
