@@ -1,4 +1,4 @@
-import { companyOrigin, type AppSettings, type ConstantConfig } from './config';
+import { companyOrigin, type AppSettings, type ConstantConfig } from './config.ts';
 
 /** The origin of a configured address; a setting that is no address stops the build. */
 function originOf(setting: string, address: string): string {
