@@ -39,6 +39,7 @@ describe('the page’s security policy', () => {
       ],
     ],
     ['style-src', ["'self'", 'https://kit.example', "'sha256-abc='"]],
+    ['media-src', ["'self'", 'https://cat.example:8443']],
     ['object-src', ["'none'"]],
     ['frame-src', ["'none'"]],
     ['base-uri', ["'none'"]],

@@ -39,7 +39,8 @@ export function contentSecurityPolicy(
     ['font-src', "'self'"],
     ['worker-src', "'self'"],
     ['manifest-src', "'self'"],
-    ['media-src', "'none'"],
+    // Server markup may carry sound or video from the catalogue host; nothing else plays.
+    ['media-src', sources("'self'", catalogue)],
     ['object-src', "'none'"],
     ['frame-src', "'none'"],
     ['base-uri', "'none'"],

@@ -27,7 +27,16 @@ function installGuards(): void {
     });
   }
   document.addEventListener('securitypolicyviolation', (event) => {
-    report(`violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}`.trim());
+    // Chromium reports an inline handler or style as soon as any document of the page parses one, also the inert
+    // documents a sanitiser parses markup into, which never run anything. Those reports target the document;
+    // a handler or style that the page itself would apply targets its element.
+    const parsedOnly =
+      event.target instanceof Document &&
+      event.blockedURI === 'inline' &&
+      ['script-src-attr', 'style-src-attr', 'style-src-elem'].includes(event.effectiveDirective);
+    if (parsedOnly) return;
+    const where = event.target instanceof Element ? ` in ${event.target.outerHTML.slice(0, 100)}` : '';
+    report(`violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}${where}`.trim());
   });
 }
 
