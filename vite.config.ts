@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const SPLASH_COLOUR = '#1d2740';
+import { securityPolicy } from './build/securityPolicyPlugin.ts';
 
 export default defineConfig({
   base: './',
@@ -53,6 +54,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    securityPolicy(),
   ],
   define: {
     // Only the Composition API is used; leaving the Options API out keeps the first load small.
@@ -64,5 +66,7 @@ export default defineConfig({
     target: 'es2020',
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
+    // No picture is inlined as a data: address, so that the page's policy can refuse every one.
+    assetsInlineLimit: 0,
   },
 });

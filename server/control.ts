@@ -9,7 +9,8 @@ import { sentPageReply, sentRequests, type SentRequests } from './sentRequests';
 
 export const CONTROL_PREFIX = '__demo/';
 
-export const MAX_BODY_BYTES = 16 * 1024;
+// Room for a "reply" rule's document, which may carry texts of a few megabytes.
+export const MAX_BODY_BYTES = 32 * 1024 * 1024;
 
 export interface ControlState {
   readonly faults: FaultRules;

@@ -132,6 +132,15 @@ describe('fault switches', () => {
       },
     ],
     [
+      'reply answers with the given document in the padded form',
+      { path: 'getPartners', mode: 'reply', doc: { partners: { '0': { id: 1 } } } },
+      '/getPartners?callback=cb',
+      (a) => {
+        expect(a.status).toBe(200);
+        expect(a.body).toBe('cb({"partners":{"0":{"id":1}}})');
+      },
+    ],
+    [
       'a prefix rule covers pictures',
       { path: 'images/partners/*', mode: 'error' },
       '/images/partners/57.svg',
@@ -151,6 +160,37 @@ describe('fault switches', () => {
   it('refuse drops the connection without an answer', async () => {
     await addFault({ path: 'getCities', mode: 'refuse' });
     await expect(call('/getCities?callback=cb')).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+
+  it('reset sends part of the body and then drops the connection', async () => {
+    await addFault({ path: 'getPartners', mode: 'reset' });
+    const received: string[] = [];
+    const outcome = await new Promise<string>((resolve) => {
+      const req = request(
+        { port: hosts.port, path: '/getPartners?callback=cb', headers: { host: 'localhost' } },
+        (res) => {
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => received.push(chunk));
+          res.on('end', () => resolve('ended'));
+          res.on('aborted', () => resolve('aborted'));
+          res.on('error', () => resolve('aborted'));
+        },
+      );
+      req.on('error', () => resolve('aborted'));
+      req.end();
+    });
+    expect(outcome).toBe('aborted');
+    expect(received.join('').startsWith('cb({"partners":[')).toBe(true);
+  });
+
+  it('takes a reply document of megabytes', async () => {
+    const title = 'Ж'.repeat(2 * 1024 * 1024);
+    expect(
+      (await addFault({ path: 'getCities', mode: 'reply', doc: { cities: [{ id: '1', title }] } })).status,
+    ).toBe(201);
+    expect(unpad((await call('/getCities?callback=cb')).body, 'cb')).toEqual({
+      cities: [{ id: '1', title }],
+    });
   });
 
   it('lists rules and forgets them on DELETE', async () => {

@@ -5,9 +5,16 @@ import { formatAccessLine } from './accessLog';
 import type { ControlState } from './control';
 import { answerControl, isControlPath } from './control';
 import { delay } from './delay';
-import { brokenReply, faultDelayMs, faultErrorReply, faultRefusalReply, FaultRules } from './faults';
+import {
+  brokenReply,
+  faultDelayMs,
+  faultDocReply,
+  faultErrorReply,
+  faultRefusalReply,
+  FaultRules,
+} from './faults';
 import { hostKindOf } from './hostKind';
-import { methodNotAllowed, sendReply, textReply } from './reply';
+import { methodNotAllowed, sendHalfThenReset, sendReply, textReply } from './reply';
 import { RequestLog } from './requestLog';
 import { parseRequestTarget } from './requestTarget';
 import { answerPush, isPushPath } from './push/answerPush';
@@ -108,7 +115,9 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
     }
     if (fault.mode === 'error') return sendReply(res, faultErrorReply(target.query));
     if (fault.mode === 'refusal') return sendReply(res, faultRefusalReply(fault, target.query));
+    if (fault.mode === 'reply') return sendReply(res, faultDocReply(fault, target.query));
   }
   const reply = await route(host, target, context.distDir);
+  if (fault?.mode === 'reset') return sendHalfThenReset(res, reply);
   sendReply(res, fault?.mode === 'broken' ? brokenReply(reply) : reply);
 }

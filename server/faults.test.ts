@@ -19,6 +19,17 @@ describe('fault rules', () => {
       { path: 'cashOut', mode: 'refusal', errno: '2' },
       { path: 'cashOut', mode: 'refusal', errno: '2' },
     ],
+    [
+      'reply with its document, null included',
+      { path: 'getCities', mode: 'reply', doc: null },
+      { path: 'getCities', mode: 'reply', doc: null },
+    ],
+    ['reply without a document', { path: 'getCities', mode: 'reply' }, 'invalid'],
+    [
+      'a document only kept for a reply',
+      { path: 'getCities', mode: 'reset', doc: [1] },
+      { path: 'getCities', mode: 'reset' },
+    ],
     ['refusal code of another type', { path: 'a', mode: 'refusal', errno: [1] }, 'invalid'],
     ['unknown mode', { path: 'a', mode: 'explode' }, 'invalid'],
     ['empty path', { path: '/', mode: 'error' }, 'invalid'],

@@ -6,7 +6,9 @@ import { jsonReply } from './reply';
 import type { Query } from './requestTarget';
 
 // "refusal" is the service saying no: a well-formed padded reply with `error` set (and `errno` when given).
-export const FAULT_MODES = ['slow', 'error', 'broken', 'refuse', 'refusal'] as const;
+// "reply" answers with the rule's own document, as a server of another version or a hostile one would; "reset"
+// sends the head and part of the body and then drops the connection.
+export const FAULT_MODES = ['slow', 'error', 'broken', 'refuse', 'refusal', 'reply', 'reset'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {
@@ -18,6 +20,8 @@ export interface FaultRule {
   readonly host?: HostKind;
   /** The code a "refusal" carries, as the service writes it (a digit text or a number). */
   readonly errno?: string | number;
+  /** The document a "reply" answers with, wrapped in the request's callback. */
+  readonly doc?: JsonValue;
 }
 
 const SLOW_DEFAULT_MS = 3000;
@@ -30,7 +34,7 @@ export function parseFaultRule(input: unknown): ParsedFaultRule {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return { error: 'Expected a JSON object' };
   }
-  const { path, mode, delayMs, host, errno } = input as Record<string, unknown>;
+  const { path, mode, delayMs, host, errno, doc } = input as Record<string, unknown>;
   if (typeof path !== 'string' || path.replace(/^\/+/, '') === '') {
     return { error: '"path" must be a non-empty string' };
   }
@@ -50,6 +54,7 @@ export function parseFaultRule(input: unknown): ParsedFaultRule {
   ) {
     return { error: '"errno" must be a string or a number' };
   }
+  if (mode === 'reply' && doc === undefined) return { error: '"reply" needs the "doc" it answers with' };
   return {
     rule: {
       path: path.replace(/^\/+/, ''),
@@ -57,6 +62,7 @@ export function parseFaultRule(input: unknown): ParsedFaultRule {
       ...(delayMs === undefined ? {} : { delayMs }),
       ...(host === undefined ? {} : { host }),
       ...(errno === undefined ? {} : { errno }),
+      ...(mode === 'reply' ? { doc: doc as JsonValue } : {}),
     },
   };
 }
@@ -112,4 +118,11 @@ export function faultRefusalReply(rule: FaultRule, query: Query): Reply {
 export function brokenReply(reply: Reply): Reply {
   const half = Math.floor(reply.body.length / 2);
   return { status: 200, headers: reply.headers, body: reply.body.slice(0, half) };
+}
+
+/** The rule's document in the padded form, status 200, whatever the endpoint would have said. */
+export function faultDocReply(rule: FaultRule, query: Query): Reply {
+  const doc = rule.doc ?? null;
+  const callback = callbackName(query);
+  return callback === null ? jsonReply(200, doc) : paddedReply(callback, doc);
 }

@@ -34,10 +34,25 @@ export function methodNotAllowed(allowed: readonly string[]): Reply {
   return { ...reply, headers: { ...reply.headers, Allow: allowed.join(', ') } };
 }
 
+function bodyBytes(reply: Reply): Uint8Array {
+  return typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+}
+
+/**
+ * Announces the whole body, sends the first half of it and drops the connection: a network that breaks off in
+ * the middle of an answer.
+ */
+export function sendHalfThenReset(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const body = bodyBytes(reply);
+  res.writeHead(reply.status, { ...reply.headers, 'Content-Length': String(body.byteLength) });
+  res.write(body.subarray(0, Math.floor(body.byteLength / 2)), () => res.destroy());
+}
+
 export function sendReply(res: ServerResponse, reply: Reply): void {
   // The client may have gone away while a slow answer was pending.
   if (res.headersSent || res.destroyed) return;
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const body = bodyBytes(reply);
   res.writeHead(reply.status, {
     ...reply.headers,
     'Content-Length': String(body.byteLength),

@@ -1,6 +1,11 @@
 // Every host and outside address the app uses comes from here; the APP_* build variables override the demo values.
 
+/** The scheme the company hosts speak: plain http today, https once they offer TLS. */
+export type CompanyScheme = 'http' | 'https';
+
 export interface ConstantConfig {
+  /** scheme of every company request and partner picture; absent means http */
+  readonly scheme?: CompanyScheme;
   /** catalogue host, host[:port] without scheme; the law host is "law." + this */
   readonly baseUrl: string;
   /** office host, host[:port] without scheme */
@@ -42,8 +47,24 @@ function pick(env: BuildEnv, key: keyof ImportMetaEnv, fallback: string): string
   return value ? value : fallback;
 }
 
+const SCHEMES: readonly CompanyScheme[] = ['http', 'https'];
+
+function readScheme(env: BuildEnv): CompanyScheme {
+  const value = pick(env, 'APP_SCHEME', 'http').toLowerCase();
+  // A mistyped scheme would send every request nowhere; the build stops instead.
+  if (!(SCHEMES as readonly string[]).includes(value))
+    throw new Error(`config: APP_SCHEME must be http or https, not "${value}"`);
+  return value as CompanyScheme;
+}
+
+/** Scheme and host of a company host: "http://" + host unless the hosts speak https. */
+export function companyOrigin(config: ConstantConfig, host: string): string {
+  return `${config.scheme ?? 'http'}://${host}`;
+}
+
 export function readConstantConfig(env: BuildEnv): ConstantConfig {
   return {
+    scheme: readScheme(env),
     baseUrl: pick(env, 'APP_BASE_URL', 'localhost:8787'),
     baseOfficeUrl: pick(env, 'APP_OFFICE_URL', 'office.localhost:8787'),
   };

@@ -1,6 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly APP_SCHEME?: string;
   readonly APP_BASE_URL?: string;
   readonly APP_OFFICE_URL?: string;
   readonly APP_GEOCODER_URL?: string;

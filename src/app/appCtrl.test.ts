@@ -4,11 +4,9 @@ import { nextTick, toRaw } from 'vue';
 import type { City } from '../catalogue/records';
 import type { NewsFeed } from '../news/records';
 import type { CommissionInfo } from '../office/records';
-import type { AlertQueue } from './alerts';
 import { createAppCtrl } from './appCtrl';
 import { createEventBus, type AppEventMap } from './events';
-import type { LinkOperations } from './links';
-import type { Navigation } from './navigation';
+import { fakeNavigation, shellDeps } from '../testing/shellDeps';
 
 const DEFAULT_FILTERS = { orderByMe: '-id', activeCity: '30', activeCategory: '0' };
 const city = (id: string, title: string): City => ({ id, title });
@@ -21,41 +19,9 @@ function start(entries: Record<string, string> = {}) {
   const events = createEventBus<AppEventMap>();
   const filterChanged = vi.fn();
   events.on('filterChanged', filterChanged);
-  const navigation = {
-    state: { stack: [], motion: 'none' },
-    current: vi.fn(),
-    go: vi.fn<(address: string) => void>(),
-    back: vi.fn(),
-    startHistory: vi.fn<(address: string) => void>(),
-    reload: vi.fn(),
-    clearHistory: vi.fn(),
-  } satisfies Navigation;
-  const alerts: AlertQueue = {
-    state: { current: undefined, prompt: undefined },
-    showAlert: vi.fn(async () => {}),
-    close: vi.fn(),
-    showPrompt: vi.fn(async () => {}),
-    editPrompt: vi.fn(),
-    cancelPrompt: vi.fn(),
-    confirmPrompt: vi.fn(),
-  };
-  const links: LinkOperations = { opnenLink: vi.fn(), makeCall: vi.fn(), sendMail: vi.fn() };
+  const navigation = fakeNavigation();
   const setUpPush = vi.fn();
-  const shell = createAppCtrl({
-    store,
-    events,
-    timers: { setTimeout: vi.fn(() => 0), clearTimeout: vi.fn() },
-    alerts,
-    links,
-    navigation: () => navigation,
-    windowSize: () => ({ width: 390, height: 844 }),
-    retryLayout: { settings: () => false, login: () => false },
-    setUpPush,
-    transport: vi.fn(async () => ({ kind: 'failure' as const })),
-    indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },
-    log: () => {},
-    lawAddress: 'law@localhost',
-  });
+  const shell = createAppCtrl(shellDeps(store, { events, navigation: () => navigation, setUpPush }));
   return { shell, store, events, entries, navigation, filterChanged, setUpPush };
 }
 

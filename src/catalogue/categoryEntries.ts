@@ -1,6 +1,7 @@
 import { getAllCatNumber, getAllCityCatNumber, getCatNumber } from './counts';
 import type { FilterSettings } from './filterSettings';
 import { ALL, type Category, type PartnerSummary } from './records';
+import { shownText } from '../app/serverText';
 
 export interface CategoryEntry {
   key: string;
@@ -31,8 +32,8 @@ export function categoryEntries(sources: CategoryEntrySources): CategoryEntry[] 
   const { partners, stored, filters, storedFilters } = sources;
   if (filters.activeCity === ALL)
     return (sources.allCategories ?? []).map((category, position) => ({
-      key: `${position}:${category.id}`,
-      label: `${category.title} (${getAllCityCatNumber(stored, category.id)})`,
+      key: `${position}:${shownText(category.id)}`,
+      label: `${shownText(category.title)} (${getAllCityCatNumber(stored, category.id)})`,
       category,
     }));
   const entries: CategoryEntry[] = [];
@@ -40,8 +41,8 @@ export function categoryEntries(sources: CategoryEntrySources): CategoryEntry[] 
     entries.push({ key: 'all', label: `Все категории (${getAllCatNumber(stored, storedFilters)})` });
   sources.categories.forEach((category, position) =>
     entries.push({
-      key: `${position}:${category.id}`,
-      label: `${category.title} (${getCatNumber(stored, storedFilters, category.id)})`,
+      key: `${position}:${shownText(category.id)}`,
+      label: `${shownText(category.title)} (${getCatNumber(stored, storedFilters, category.id)})`,
       category,
     }),
   );

@@ -1,3 +1,4 @@
+import { shownText } from '../app/serverText';
 import { ALL, type City } from './records';
 
 export interface CityChoice {
@@ -15,10 +16,10 @@ export function cityChoices(
 ): CityChoice[] {
   return [
     { key: 'all', id: ALL, label: `Все города (${countAll()})` },
-    ...(cities ?? []).map((city, position) => ({
-      key: `${position}:${city.id}`,
-      id: city.id,
-      label: `${city.title} (${countCity(city.id)})`,
-    })),
+    ...(cities ?? []).map((city, position) => {
+      // A city that came with a number for its identifier is chosen by that number's text.
+      const id = shownText(city.id);
+      return { key: `${position}:${id}`, id, label: `${shownText(city.title)} (${countCity(id)})` };
+    }),
   ];
 }

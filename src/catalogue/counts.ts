@@ -1,6 +1,7 @@
 import { ALL, type Category, type PartnerSummary } from './records';
 import type { FilterSettings } from './filterSettings';
 import { indexPartners } from './partnerIndex';
+import { shownText } from '../app/serverText';
 
 const EMPTY: readonly PartnerSummary[] = [];
 const index = (partners: readonly PartnerSummary[] | undefined) => indexPartners(partners ?? EMPTY);
@@ -78,5 +79,6 @@ export function getActiveCategoryName(
   categories: readonly Category[] | undefined,
   filters: FilterSettings,
 ): string {
-  return categories?.find((category) => category.id === filters.activeCategory)?.title ?? 'Все категории';
+  const active = categories?.find((category) => category.id === filters.activeCategory);
+  return active ? shownText(active.title) : 'Все категории';
 }

@@ -5,6 +5,7 @@ import { getAllCityPartnerNumber, getCityPartnerNumber } from './counts';
 import { ALL, type Category, type City } from './records';
 import { cityChoices, type CityChoice } from './cityChoices';
 import type { FilterSettings } from './filterSettings';
+import { shownText } from '../app/serverText';
 
 export interface FilterOperationDeps {
   /** the shell's filter record and city list */
@@ -60,7 +61,8 @@ export function createFilterOperations(deps: FilterOperationDeps) {
   const countCity = (city: string) => getCityPartnerNumber(store.read('AllPartners'), city);
 
   return {
-    setCategory: (category: Category) => setStoredCategory(category.id),
+    // The stored record keeps texts only: a category sent with a number for its identifier is chosen by its text.
+    setCategory: (category: Category) => setStoredCategory(shownText(category.id)),
     setCategoryZero: () => setStoredCategory(ALL),
     getAllCityPartnerNumber: countAllCities,
     getCityPartnerNumber: countCity,

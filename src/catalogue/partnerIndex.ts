@@ -14,7 +14,11 @@ export interface PartnerIndex {
   hasNumeric(city: string, razdel: string): boolean;
 }
 
-const numericKey = (city: unknown, razdel: unknown): string => `${Number(city)}|${Number(razdel)}`;
+// Only texts and numbers have a numeric value: Number() of a record with a `toString` field would throw.
+const numericValue = (value: unknown): number =>
+  typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+const numericKey = (city: unknown, razdel: unknown): string =>
+  `${numericValue(city)}|${numericValue(razdel)}`;
 
 function bump(counts: Map<string, number>, key: string): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);

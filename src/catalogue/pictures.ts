@@ -1,4 +1,4 @@
-import type { ConstantConfig } from '../config';
+import { companyOrigin, type ConstantConfig } from '../config';
 import type { PartnerSummary } from './records';
 
 /**
@@ -7,5 +7,5 @@ import type { PartnerSummary } from './records';
  */
 export function partnerPictureUrl(config: ConstantConfig, partner: Pick<PartnerSummary, 'image'>): string {
   const path = typeof partner.image === 'string' ? partner.image : '';
-  return `http://${config.baseUrl}${path.startsWith('/') ? path : `/${path}`}`;
+  return `${companyOrigin(config, config.baseUrl)}${path.startsWith('/') ? path : `/${path}`}`;
 }

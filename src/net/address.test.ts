@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildAddress, plainDecimal, type ParamValue } from './address';
 
-const query = (value: ParamValue) => buildAddress('h.example', 'p', 'cb', [['v', value]]).split('?')[1];
+const query = (value: ParamValue) =>
+  buildAddress('http://h.example', 'p', 'cb', [['v', value]]).split('?')[1];
 
 describe('the request address', () => {
   it('puts the callback first, then the present parameters in their order', () => {
     expect(
-      buildAddress('cat.example:8080', 'sendMarketRequest', 'jsonp_3', [
+      buildAddress('http://cat.example:8080', 'sendMarketRequest', 'jsonp_3', [
         ['name', 'Ivan'],
         ['id', undefined],
         ['emailaddress', ''],
@@ -19,7 +20,7 @@ describe('the request address', () => {
   });
 
   it('carries the callback alone when no parameter is present', () => {
-    expect(buildAddress('cat.example', 'getPartnerById', 'cb_1', [['id', undefined]])).toBe(
+    expect(buildAddress('http://cat.example', 'getPartnerById', 'cb_1', [['id', undefined]])).toBe(
       'http://cat.example/getPartnerById?callback=cb_1',
     );
   });
@@ -35,7 +36,7 @@ describe('the request address', () => {
   });
 
   it('percent-encodes keys as well', () => {
-    expect(buildAddress('h.example', 'p', 'cb', [['ключ дня', 'x']])).toBe(
+    expect(buildAddress('http://h.example', 'p', 'cb', [['ключ дня', 'x']])).toBe(
       'http://h.example/p?callback=cb&%D0%BA%D0%BB%D1%8E%D1%87%20%D0%B4%D0%BD%D1%8F=x',
     );
   });

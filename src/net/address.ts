@@ -25,11 +25,12 @@ function encode(text: string): string {
   return encodeURIComponent(text.toWellFormed());
 }
 
-export function buildAddress(host: string, path: string, callback: string, params: Params): string {
+/** The request's address: the host's origin ("http://host:port"), the path and the query pairs. */
+export function buildAddress(origin: string, path: string, callback: string, params: Params): string {
   const pairs = [`callback=${encode(callback)}`];
   for (const [key, value] of params) {
     if (value === undefined) continue;
     pairs.push(`${encode(key)}=${encode(typeof value === 'number' ? plainDecimal(value) : value)}`);
   }
-  return `http://${host}/${path}?${pairs.join('&')}`;
+  return `${origin}/${path}?${pairs.join('&')}`;
 }

@@ -192,6 +192,22 @@ describe('the address it sends', () => {
     expect(request(0).address).toContain('&id=&');
   });
 
+  it.each<['http' | 'https' | undefined, string]>([
+    [undefined, 'http'],
+    ['http', 'http'],
+    ['https', 'https'],
+  ])('speaks the configured scheme %s to every host', (scheme, expected) => {
+    const { send, sent } = setUp({
+      ...(scheme ? { scheme } : {}),
+      baseUrl: 'cat.example',
+      baseOfficeUrl: 'office.example',
+    });
+    void send({ endpoint: 'getPartners' });
+    void send({ endpoint: 'sendLawRequest' });
+    void send({ endpoint: 'getNews' });
+    expect(sent.map((s) => new URL(s.address).protocol)).toEqual(Array(3).fill(`${expected}:`));
+  });
+
   it('reads the hosts at every sending', () => {
     const config = { baseUrl: 'one.example', baseOfficeUrl: 'office.example' };
     const { send, request } = setUp(config);

@@ -1,4 +1,4 @@
-import type { ConstantConfig } from '../config';
+import { companyOrigin, type ConstantConfig } from '../config';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { JsonValue } from '../state/json';
@@ -30,14 +30,15 @@ export function createTransport({ http, config, log }: TransportOptions): Transp
 
   return async function send<E extends EndpointName>(request: ServerRequest<E>): Promise<Outcome> {
     const endpoint = ENDPOINTS[request.endpoint];
-    const host = hostAddress(endpoint.host, config());
+    const settings = config();
+    const host = hostAddress(endpoint.host, settings);
     const values = (request.params ?? {}) as Partial<Record<string, ParamValue>>;
     const pairs = endpoint.params.map((key) => [key, values[key]] as const);
     sequence += 1;
     const name = `jsonp_${sequence}`;
     const where = `${host}/${request.endpoint}`;
     try {
-      const answer = await http(buildAddress(host, request.endpoint, name, pairs));
+      const answer = await http(buildAddress(companyOrigin(settings, host), request.endpoint, name, pairs));
       if (answer.status < 200 || answer.status > 299) {
         log(`net: ${where} answered ${answer.status}`);
         return { kind: 'failure' };

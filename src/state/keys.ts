@@ -45,7 +45,8 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   AllCities: listOfRecords,
   filters: (value) =>
     isJsonObject(value) && text(value.orderByMe) && text(value.activeCity) && text(value.activeCategory),
-  token: () => true,
+  // The server's token is sent back as a query value, so only a text, a number or a false-like scalar can be one.
+  token: (value) => value === null || ['string', 'number', 'boolean'].includes(typeof value),
   distributorId: text,
   deviceToken: text,
   allNews: (value) => isJsonObject(value) && listOfRecords(value.news),

@@ -13,7 +13,7 @@ export const CONTROL = `http://localhost:${process.env.E2E_PORT ?? 8787}/__demo`
 // ---------------------------------------------------------------------------------------------------------------
 // Demo hosts' switches
 
-export type FaultMode = 'slow' | 'error' | 'broken' | 'refuse' | 'refusal';
+export type FaultMode = 'slow' | 'error' | 'broken' | 'refuse' | 'refusal' | 'reply' | 'reset';
 
 export interface FaultRule {
   /** request path without the leading "/"; a trailing "*" makes it a prefix */
@@ -23,6 +23,8 @@ export interface FaultRule {
   host?: 'catalogue' | 'office' | 'law';
   /** the code a "refusal" carries */
   errno?: string | number;
+  /** the document a "reply" answers with */
+  doc?: unknown;
 }
 
 export interface RecordedRequest {

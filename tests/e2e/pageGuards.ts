@@ -1,0 +1,113 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+/**
+ * Every browser test runs under these guards: the page's security policy reports no violation, no native dialog
+ * opens and nothing calls the functions that injected markup would call. Import `test` from here.
+ */
+
+export interface Executions {
+  /** what ran that must not: "alert", "confirm", "prompt", "print", "dialog: …" */
+  readonly ran: string[];
+  /** the page's security policy violations: "directive blocked-address" */
+  readonly violations: string[];
+}
+
+function installGuards(): void {
+  const report = (what: string) => {
+    try {
+      (window as unknown as { __pageGuardReport: (what: string) => void }).__pageGuardReport(what);
+    } catch {
+      // The binding is there from the page's start; a frame torn down meanwhile has nothing to report to.
+    }
+  };
+  for (const name of ['alert', 'confirm', 'prompt', 'print'] as const) {
+    Object.defineProperty(window, name, {
+      configurable: false,
+      value: () => report(`ran: ${name}`),
+    });
+  }
+  document.addEventListener('securitypolicyviolation', (event) => {
+    // Chromium reports an inline handler or style as soon as any document of the page parses one, also the inert
+    // documents a sanitiser parses markup into, which never run anything. Those reports target the document;
+    // a handler or style that the page itself would apply targets its element.
+    const parsedOnly =
+      event.target instanceof Document &&
+      event.blockedURI === 'inline' &&
+      ['script-src-attr', 'style-src-attr', 'style-src-elem'].includes(event.effectiveDirective);
+    if (parsedOnly) return;
+    const where = event.target instanceof Element ? ` in ${event.target.outerHTML.slice(0, 100)}` : '';
+    report(`violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}${where}`.trim());
+  });
+}
+
+export const test = base.extend<{ executions: Executions }>({
+  executions: [
+    async ({ page }, use) => {
+      const executions: Executions = { ran: [], violations: [] };
+      await page.exposeBinding('__pageGuardReport', (_source, what: string) => {
+        if (what.startsWith('violation: ')) executions.violations.push(what.slice('violation: '.length));
+        else executions.ran.push(what.replace(/^ran: /, ''));
+      });
+      await page.addInitScript(installGuards);
+      page.on('dialog', (dialog) => {
+        executions.ran.push(`dialog: ${dialog.type()}`);
+        void dialog.dismiss();
+      });
+      await use(executions);
+      expect(executions.violations, 'security policy violations').toEqual([]);
+      expect(executions.ran, 'script that ran').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export interface Leftover {
+  element: string;
+  what: string;
+}
+
+/**
+ * Active content left in the page: handler attributes, script, data: and vbscript: addresses, frames, plug-ins,
+ * forms, base addresses and scripts other than the app's own.
+ */
+export async function activeContent(page: Page): Promise<Leftover[]> {
+  return page.evaluate(() => {
+    const found: { element: string; what: string }[] = [];
+    const forbidden = new Set([
+      'iframe',
+      'frame',
+      'frameset',
+      'object',
+      'embed',
+      'applet',
+      'form',
+      'base',
+      'portal',
+    ]);
+    // Blanks and control characters, which a browser skips inside a scheme ("java\tscript:").
+    // eslint-disable-next-line no-control-regex -- those characters are what this looks for
+    const bare = (value: string) => value.replace(/[\u0000-\u0020\u007f-\u009f]/g, '').toLowerCase();
+    const describe = (element: Element) => element.outerHTML.slice(0, 120);
+    for (const element of document.querySelectorAll('*')) {
+      const tag = element.localName;
+      if (forbidden.has(tag)) found.push({ element: describe(element), what: tag });
+      if (tag === 'script') {
+        const own = element.parentElement === document.head && element.getAttribute('type') === 'module';
+        const src = element.getAttribute('src') ?? '';
+        if (!own || !src.startsWith('./assets/')) found.push({ element: describe(element), what: 'script' });
+      }
+      if (tag === 'meta' && element.getAttribute('http-equiv')?.toLowerCase() === 'refresh')
+        found.push({ element: describe(element), what: 'refresh' });
+      for (const attribute of element.attributes) {
+        const name = attribute.name.toLowerCase();
+        const value = bare(attribute.value);
+        if (name.startsWith('on')) found.push({ element: describe(element), what: `handler ${name}` });
+        if (name === 'srcdoc') found.push({ element: describe(element), what: 'srcdoc' });
+        for (const scheme of ['javascript:', 'vbscript:', 'data:'])
+          if (value.startsWith(scheme) || (name === 'style' && value.includes(scheme)))
+            found.push({ element: describe(element), what: `${scheme} in ${name}` });
+      }
+    }
+    return found;
+  });
+}
