@@ -19,9 +19,7 @@ export const CLUSTER_PRESET = 'islands#invertedVioletClusterIcons';
 export const PLACEMARK_ICON = { size: [35, 35], offset: [-15, -35] } as const;
 
 // The kit's own JavaScript interface: only the calls made below.
-export interface KitPlacemark {
-  readonly kind?: 'placemark';
-}
+export type KitPlacemark = object;
 export interface KitClusterer {
   add(placemarks: KitPlacemark[]): void;
 }
