@@ -37,6 +37,7 @@ const services: AppServices = {
   settings,
   store: openPersistedStore({ backend: openWebStorage(log), log }),
   transport: createTransport({ http: fetchGet, config: () => constantConfig, log }),
+  http: fetchGet,
   events: createEventBus<AppEventMap>(),
   indicator: createLoadingIndicator(browserTimers),
   alerts: createAlertQueue(sanitiseLater(log)),

@@ -10,6 +10,7 @@ import { createFilterOperations } from '../catalogue/filterOperations';
 import { installActiveCityWatch } from '../catalogue/activeCityWatch';
 import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
+import type { PartnerDetail } from '../partner/records';
 import { checkSession, endSession } from '../office/session';
 import type { PersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
@@ -49,6 +50,8 @@ export interface ShellState {
   popupW: number;
   popupH: number;
   partnerTitle: string;
+  /** the partner record most recently received by a partner page */
+  partner?: PartnerDetail;
   newsCounter: number;
   comission: { amount: string | number };
   loginData: LoginData;

@@ -52,3 +52,12 @@ export function listenForSwipe(element: HTMLElement, handlers: SwipeHandlers): (
 export function isSwipe(dx: number, velocity: number, direction: 1 | -1, distance: number): boolean {
   return dx * direction > distance || (velocity * direction > 0.5 && dx * direction > 20);
 }
+
+/** A swipe to the right across a screen goes back, as the back button does. */
+export function listenForSwipeBack(element: HTMLElement, back: () => void): () => void {
+  return listenForSwipe(element, {
+    end: (dx, velocity) => {
+      if (isSwipe(dx, velocity, 1, 80)) back();
+    },
+  });
+}
