@@ -7,6 +7,7 @@ import { answerEndpoint, hasEndpoint } from './paddedJson';
 import type { Reply } from './reply';
 import type { RequestTarget } from './requestTarget';
 import { serveDistFile } from './staticFiles';
+import { answerGeo, isGeoPath } from './geo/geoServices';
 
 const endpointsByHost: Readonly<Record<HostKind, EndpointTable>> = {
   catalogue: catalogueEndpoints,
@@ -20,6 +21,7 @@ export function isServiceRequest(host: HostKind, { path, query }: RequestTarget)
     host !== 'catalogue' ||
     hasEndpoint(catalogueEndpoints, path) ||
     isPicturePath(path) ||
+    isGeoPath(path) ||
     query['callback'] !== undefined
   );
 }
@@ -31,6 +33,7 @@ export function route(host: HostKind, { path, query }: RequestTarget, distDir: s
     return answerEndpoint(endpoints, path, query);
   }
   if (isPicturePath(path)) return Promise.resolve(partnerPicture(path));
+  if (isGeoPath(path)) return Promise.resolve(answerGeo(path, query));
   // The catalogue's hostname is also the one a person opens, so it serves the built app too.
   return serveDistFile(distDir, path);
 }
