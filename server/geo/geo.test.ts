@@ -95,7 +95,7 @@ describe('the geocoder stand-in', () => {
 
   it('knows the catalogue address of every generated partner in its city', () => {
     const titles = new Map(cities.map((c) => [c.id, c.title]));
-    const written = ['57', '9', '120', '214', '1088', '388', '77', '1201', '763', '3', '941'];
+    const written = ['57', '9', '120', '214', '1088', '388', '77', '1201', '763', '3'];
     const unknown = partners.filter(
       (p) => !written.includes(p.id) && lookUp(`${titles.get(p.city)}, ${p.adres}`) === undefined,
     );

@@ -162,10 +162,31 @@
       for (var g = 0; g < groups.length && !group; g += 1) {
         if (Math.hypot(groups[g].x - point.x, groups[g].y - point.y) <= CLUSTER_RADIUS) group = groups[g];
       }
-      if (group) group.members.push(placemarks[i]);
-      else groups.push({ x: point.x, y: point.y, members: [placemarks[i]] });
+      if (group) group.members.push({ placemark: placemarks[i], x: point.x, y: point.y });
+      else
+        groups.push({
+          x: point.x,
+          y: point.y,
+          members: [{ placemark: placemarks[i], x: point.x, y: point.y }],
+        });
     }
-    return groups;
+    // A cluster's icon stands at the mean of its members.
+    return groups.map(function (found) {
+      var count = found.members.length;
+      return {
+        x:
+          found.members.reduce(function (sum, m) {
+            return sum + m.x;
+          }, 0) / count,
+        y:
+          found.members.reduce(function (sum, m) {
+            return sum + m.y;
+          }, 0) / count,
+        members: found.members.map(function (m) {
+          return m.placemark;
+        }),
+      };
+    });
   };
 
   YMap.prototype._draw = function () {
