@@ -289,7 +289,7 @@ test.describe('the map dialog', () => {
     await expect(theMap(page)).toHaveAttribute('data-zoom', '11');
     expectCentre(await theMap(page).getAttribute('data-center'), (lon1 + lon2) / 2, (lat1 + lat2) / 2);
     const size = await theMap(page).boundingBox();
-    expect([size?.width, size?.height].map(Math.round)).toEqual([390, 800 - 44]);
+    expect([size!.width, size!.height].map(Math.round)).toEqual([390, 800 - 44]);
     // The two cafés lie close together: at zoom 11 they are one cluster; it opens into its placemarks.
     await theMap(page).getByRole('button', { name: 'Кластер: 2 метки' }).click();
     await expect(theMap(page)).toHaveAttribute('data-zoom', '13');
