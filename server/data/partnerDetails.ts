@@ -32,7 +32,7 @@ const WRITTEN: Readonly<Record<string, Written>> = {
   '57': {
     opisanie: paragraphs(
       'Уютное кафе в центре Москвы: домашняя кухня, свежая выпечка и <b>лучший</b> кофе на Тверской.',
-      'Бизнес-ланч с 12:00 до 16:00.',
+      'Бизнес-ланч с 12:00 до 16:00. <a href="romashka-cafe.example/about">О нас</a>',
     ),
     phones: ['+7 (495) 123-45-67', '8 (495) 765-43-21', '12-34'],
     dops: [{ url: 'www.romashka-cafe.example' }, { url: 'https://romashka-cafe.example/menu' }],

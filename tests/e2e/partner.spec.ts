@@ -116,6 +116,8 @@ test.describe('the partner page', () => {
     await expect(screen.getByRole('img', { name: 'Кафе «Ромашка»', exact: true })).toBeVisible();
     await expect(screen.getByRole('link', { name: 'Кафе «Ромашка»', exact: true })).toBeVisible();
     await expect(screen.getByText('Бизнес-ланч с 12:00 до 16:00.')).toBeVisible();
+    // A link in the description opens in the system browser too, leaving the page where it is.
+    await screen.getByRole('link', { name: 'О нас', exact: true }).click();
     await expect(screen.getByRole('heading', { name: 'Условия скидки' })).toBeVisible();
     await expect(screen.getByText('Скидка 15% по карте на весь ассортимент.')).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toBeVisible();
@@ -128,6 +130,7 @@ test.describe('the partner page', () => {
     await screen.getByRole('button', { name: 'www.romashka-cafe.example', exact: true }).click();
     await screen.getByRole('button', { name: 'https://romashka-cafe.example/menu', exact: true }).click();
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'http://romashka-cafe.example/about',
       'http://www.romashka-cafe.example',
       'https://romashka-cafe.example/menu',
     ]);
