@@ -8,6 +8,7 @@ import { answerEndpoint, hasEndpoint } from './paddedJson';
 import type { Reply } from './reply';
 import type { RequestTarget } from './requestTarget';
 import { serveDistFile } from './staticFiles';
+import { answerGeo, isGeoPath } from './geo/geoServices';
 
 const endpointsByHost: Readonly<Record<HostKind, EndpointTable>> = {
   catalogue: catalogueEndpoints,
@@ -22,6 +23,7 @@ export function isServiceRequest(host: HostKind, { path, query }: RequestTarget)
     hasEndpoint(catalogueEndpoints, path) ||
     isPicturePath(path) ||
     isNewsPicturePath(path) ||
+    isGeoPath(path) ||
     query['callback'] !== undefined
   );
 }
@@ -34,6 +36,7 @@ export function route(host: HostKind, { path, query }: RequestTarget, distDir: s
   }
   if (isPicturePath(path)) return Promise.resolve(partnerPicture(path));
   if (isNewsPicturePath(path)) return Promise.resolve(newsPicture(path));
+  if (isGeoPath(path)) return Promise.resolve(answerGeo(path, query));
   // The catalogue's hostname is also the one a person opens, so it serves the built app too.
   return serveDistFile(distDir, path);
 }

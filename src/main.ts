@@ -42,6 +42,7 @@ async function start(): Promise<void> {
     timers: browserTimers,
     device,
     push: phone.push,
+    http: phone.http,
     ready,
     log,
     startAddress: location.hash.replace(/^#/, ''),

@@ -1,5 +1,6 @@
 import { categories, cities, partners } from '../data/catalogue';
-import type { EndpointTable } from '../paddedJson';
+import { partnerDetails } from '../data/partnerDetails';
+import type { EndpointTable, JsonValue } from '../paddedJson';
 import { renderPartnerImage } from '../partnerImage';
 import type { Reply } from '../reply';
 import { notFound } from '../reply';
@@ -12,6 +13,11 @@ export const catalogueEndpoints: EndpointTable = {
   sendMarketRequest: requestEndpoint('market'),
   sendPartsRequest: requestEndpoint('parts'),
   sendTravelRequest: requestEndpoint('travel'),
+  getPartnerById: (query) => {
+    const partner = partnerDetails.get(query['id'] ?? '');
+    const reply: JsonValue = partner === undefined ? { error: true, errno: '404' } : { partner };
+    return reply;
+  },
 };
 
 export const PICTURE_PREFIX = 'images/partners/';

@@ -16,6 +16,7 @@ import { createOfficeOperations } from '../office/officeOperations';
 import { createNewsOperations } from '../news/newsOperations';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
+import type { PartnerDetail } from '../partner/records';
 import type { PersistedStore } from '../state/persistedStore';
 import { startRequestForm, type RequestForm } from '../requests/requestForm';
 import { createRequestOperations } from '../requests/requestOperations';
@@ -44,6 +45,8 @@ export interface ShellState {
   popupW: number;
   popupH: number;
   partnerTitle: string;
+  /** the partner record most recently received by a partner page */
+  partner?: PartnerDetail;
   newsCounter: number;
   comission: { amount: string | number };
   loginData: LoginData;

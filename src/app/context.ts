@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ConstantConfig, AppSettings } from '../config';
 import type { Device } from '../platform/device';
+import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { PlatformName } from '../platform/platformName';
 import type { PushService } from '../platform/push';
@@ -23,6 +24,8 @@ export interface AppServices {
   settings: AppSettings;
   store: PersistedStore;
   transport: Transport;
+  /** plain GET requests to the outside services that speak no padded JSON (the geocoder) */
+  http: HttpGet;
   events: AppEvents;
   indicator: LoadingIndicator;
   alerts: AlertQueue;

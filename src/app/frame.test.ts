@@ -42,6 +42,7 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
     log: () => {},
     startAddress,
     push: { register: () => {} },
+    http: async () => ({ status: 200, body: '' }),
   };
   const settings = vi.fn(async () => ({ default: Layout }));
   const login = vi.fn<() => Promise<{ default: typeof Layout }>>(() => Promise.reject(new Error('offline')));

@@ -55,4 +55,34 @@ describe('links and calls', () => {
     expect(system.openBrowser).toHaveBeenCalledExactlyOnceWith(address);
     expect(system.openSystemAddress).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['www.partner.example', 'http://www.partner.example'],
+    ['partner.example/page?x=a:b', 'http://partner.example/page?x=a:b'],
+    ['partner.example:8080/page', 'http://partner.example:8080/page'],
+    ['  www.partner.example  ', 'http://www.partner.example'],
+    ['//partner.example/x', 'http://partner.example/x'],
+  ])('opens the site %j, written without a scheme, over http', (site, address) => {
+    const { system, links } = setUp();
+    links.opnenLink(site);
+    expect(system.openBrowser).toHaveBeenCalledExactlyOnceWith(address);
+  });
+
+  it.each([
+    'javascript:alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'tel:+74951234567',
+    '',
+    '   ',
+  ])('never opens %j and logs it', (link) => {
+    const system = { openBrowser: vi.fn(), openSystemAddress: vi.fn() };
+    const log = vi.fn();
+    createLinkOperations(system, log).opnenLink(link);
+    expect(system.openBrowser).not.toHaveBeenCalled();
+    expect(system.openSystemAddress).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledExactlyOnceWith('links: an address that is not a web address was not opened');
+  });
 });

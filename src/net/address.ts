@@ -20,7 +20,8 @@ export function plainDecimal(value: number): string {
   return (negative ? '-' : '') + result;
 }
 
-function encode(text: string): string {
+/** A query value in UTF-8. */
+export function encode(text: string): string {
   // A lone surrogate cannot be written in UTF-8; it goes as U+FFFD instead of failing the request.
   return encodeURIComponent(text.toWellFormed());
 }

@@ -12,3 +12,18 @@ export interface PartnerDetail {
   adres?: string;
   [field: string]: JsonValue | undefined;
 }
+
+/** A map coordinate pair, longitude first, as every list, placemark and centre of the partner's map has it. */
+export type LonLat = readonly [longitude: number, latitude: number];
+
+/** One address found on the map: the pair and the address segment it was found for. */
+export interface FoundPoint {
+  coordinates: LonLat;
+  segment: string;
+}
+
+/** One point of a partner's map with its address text, in the form the map dialog takes. */
+export interface MapPlacemark {
+  geometry: { type: 'Point'; coordinates: LonLat };
+  properties: { balloonContentBody: string };
+}

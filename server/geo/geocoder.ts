@@ -1,0 +1,62 @@
+import { gazetteer, type GazetteerEntry } from '../data/partnerDetails';
+import { jsonReply, type Reply } from '../reply';
+import type { Query } from '../requestTarget';
+
+// Case, repeated blanks and no-break spaces do not make another address.
+const normal = (text: string): string =>
+  text
+    .replace(/[\s\u00a0]+/g, ' ')
+    .trim()
+    .toLowerCase();
+
+const byText = new Map<string, GazetteerEntry>();
+const byAddress = new Map<string, GazetteerEntry>();
+for (const entry of gazetteer) {
+  byText.set(normal(`${entry.city}, ${entry.address}`), entry);
+  if (!byAddress.has(normal(entry.address))) byAddress.set(normal(entry.address), entry);
+}
+
+/** The demo address a geocode text names: "City, address", or ", address" for an address in any city. */
+export function lookUp(geocode: string): GazetteerEntry | undefined {
+  const text = normal(geocode);
+  if (text.startsWith(',')) return byAddress.get(normal(text.slice(1)));
+  return byText.get(text);
+}
+
+/** Answers `format=json&geocode=…` as the geocoder does: the found objects under `response`. */
+export function answerGeocoder(query: Query): Reply {
+  const geocode = query['geocode'];
+  if (query['format'] !== 'json' || geocode === undefined) {
+    return jsonReply(400, {
+      statusCode: 400,
+      error: 'Bad Request',
+      message: 'format=json and geocode are required',
+    });
+  }
+  const entry = lookUp(geocode);
+  const featureMember =
+    entry === undefined
+      ? []
+      : [
+          {
+            GeoObject: {
+              metaDataProperty: {
+                GeocoderMetaData: { kind: 'house', text: `Россия, ${entry.city}, ${entry.address}` },
+              },
+              name: entry.address,
+              description: `${entry.city}, Россия`,
+              Point: { pos: entry.pos },
+            },
+          },
+        ];
+  return jsonReply(200, {
+    response: {
+      GeoObjectCollection: {
+        metaDataProperty: {
+          GeocoderResponseMetaData: { request: geocode, found: String(featureMember.length), results: '10' },
+        },
+        featureMember,
+      },
+    },
+  });
+}

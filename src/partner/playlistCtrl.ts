@@ -1,0 +1,132 @@
+import { shallowReactive } from 'vue';
+import type { AlertQueue } from '../app/alerts';
+import { createDialog, type Dialog } from '../app/dialogs';
+import type { LinkOperations } from '../app/links';
+import type { LoadingIndicator } from '../app/loadingIndicator';
+import type { Timers } from '../app/timers';
+import type { AppSettings } from '../config';
+import type { Outcome, Transport } from '../net/transport';
+import type { HttpGet } from '../platform/http';
+import type { Log } from '../platform/log';
+import { isJsonObject } from '../state/json';
+import type { PersistedStore } from '../state/persistedStore';
+import { cutAddressSegments } from './addressSegments';
+import { getCityName } from './cityName';
+import { geocodePlaces, pointOf } from './geocoder';
+import { addMapPoint, emptyMapPoints, staticMapAddress, type MapPointsState } from './mapPoints';
+import type { PartnerDetail } from './records';
+
+export const INDICATOR_AFTER_REPLY_MS = 500;
+export const MAP_DIALOG_AFTER_START_MS = 800;
+
+export interface PlaylistState extends MapPointsState {
+  partner: PartnerDetail;
+  /** the page body shows */
+  loadCompleteEvent: boolean;
+  /** the address segments of `adres` */
+  matched: string[];
+  /** the map dialog's layout may be built */
+  mapModalBuilt: boolean;
+  /** the map is switched on */
+  showMyMap: boolean;
+}
+
+export interface PlaylistDeps {
+  partnerId: string;
+  transport: Transport;
+  store: PersistedStore;
+  indicator: LoadingIndicator;
+  alerts: Pick<AlertQueue, 'showAlert'>;
+  timers: Timers;
+  links: Pick<LinkOperations, 'opnenLink' | 'makeCall'>;
+  http: HttpGet;
+  settings: Pick<AppSettings, 'geocoderUrl' | 'staticMapUrl'>;
+  log: Log;
+  /** makes a received record the app-wide last partner */
+  setLastPartner(partner: PartnerDetail): void;
+}
+
+export type PlaylistCtrl = ReturnType<typeof createPlaylistCtrl>;
+
+/** The controller behind one partner page and its map dialog; it starts loading when created. */
+export function createPlaylistCtrl(deps: PlaylistDeps) {
+  const { store, indicator, timers, log } = deps;
+  const state = shallowReactive<PlaylistState>({
+    partner: {},
+    loadCompleteEvent: false,
+    matched: [],
+    mapModalBuilt: false,
+    showMyMap: false,
+    ...emptyMapPoints(),
+  });
+  const mapModal: Dialog = createDialog();
+
+  const getPartnerInfoHttp = (): Promise<Outcome> =>
+    deps.transport({ endpoint: 'getPartnerById', params: { id: deps.partnerId } });
+
+  async function getMapPoints(segment: string): Promise<void> {
+    const doc = await geocodePlaces(deps, getCityName(store), segment);
+    if (doc === undefined) return;
+    addMapPoint(state, pointOf(doc), segment, state.matched.length);
+  }
+
+  function takeOver(partner: PartnerDetail): void {
+    state.partner = partner;
+    deps.setLastPartner(partner);
+    store.write('partner', partner);
+    state.matched = cutAddressSegments(typeof partner.adres === 'string' ? partner.adres : undefined);
+    state.loadCompleteEvent = true;
+    // Every request leaves at once; none waits for another.
+    for (const segment of state.matched) void getMapPoints(segment);
+  }
+
+  async function getPartnerPlaceName(): Promise<void> {
+    indicator.show();
+    state.loadCompleteEvent = false;
+    const outcome = await getPartnerInfoHttp();
+    if (outcome.kind === 'failure') {
+      indicator.hide();
+      return;
+    }
+    timers.setTimeout(() => indicator.hide(), INDICATOR_AFTER_REPLY_MS);
+    const partner = isJsonObject(outcome.doc) ? outcome.doc.partner : undefined;
+    if (isJsonObject(partner)) takeOver(partner as PartnerDetail);
+    else log('partner: reply without a partner record');
+  }
+
+  void getPartnerPlaceName();
+  const dialogTimer = timers.setTimeout(() => {
+    state.mapModalBuilt = true;
+  }, MAP_DIALOG_AFTER_START_MS);
+
+  return {
+    state,
+    mapModal,
+    getPartnerInfoHttp,
+    getPartnerPlaceName,
+    getMapPoints,
+    opnenLink: (link: string) => deps.links.opnenLink(link),
+    makeCall: (phone: string) => deps.links.makeCall(` ${phone} `),
+    /** the static map image's address; undefined until an answer of the geocoder has been worked in */
+    staticMap: () => staticMapAddress(deps.settings.staticMapUrl, state),
+    /** the title names the partner shown: the reply's, else the catalogue's partner of this address */
+    title(): string {
+      if (typeof state.partner.title === 'string' && state.partner.title !== '') return state.partner.title;
+      const listed = store.read('AllPartners')?.find((partner) => partner.id === deps.partnerId);
+      return typeof listed?.title === 'string' ? listed.title : '';
+    },
+    /** does nothing until the dialog's layout has loaded */
+    showMapModal(): void {
+      if (mapModal.state.phase !== 'hidden') return;
+      mapModal.show();
+      state.showMyMap = true;
+    },
+    closemapModal(): void {
+      mapModal.hide();
+      state.showMyMap = false;
+    },
+    dispose(): void {
+      timers.clearTimeout(dialogTimer);
+    },
+  };
+}

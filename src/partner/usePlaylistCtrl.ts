@@ -1,0 +1,25 @@
+import { markRaw, onUnmounted } from 'vue';
+import { useApp } from '../app/context';
+import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
+
+/** The controller of the partner page being built, started at once and discarded with the page. */
+export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
+  const app = useApp();
+  const ctrl = createPlaylistCtrl({
+    partnerId,
+    transport: app.transport,
+    store: app.store,
+    indicator: app.indicator,
+    alerts: app.alerts,
+    timers: app.timers,
+    links: app.shell,
+    http: app.http,
+    settings: app.settings,
+    log: app.log,
+    setLastPartner: (partner) => {
+      app.shell.state.partner = markRaw(partner);
+    },
+  });
+  onUnmounted(() => ctrl.dispose());
+  return ctrl;
+}
