@@ -39,25 +39,18 @@
     return created;
   }
 
-  var STYLE =
-    '.demo-map{position:relative;width:100%;height:100%;overflow:hidden;touch-action:none;user-select:none;' +
-    'background-color:#ece7de;background-image:linear-gradient(#fff 6px,transparent 6px),' +
-    'linear-gradient(90deg,#fff 6px,transparent 6px);font:14px Arial,sans-serif;cursor:grab}' +
-    '.demo-map__placemark,.demo-map__cluster{position:absolute;padding:0;border:0;background:none;cursor:pointer}' +
-    '.demo-map__placemark img{display:block;width:100%;height:100%}' +
-    '.demo-map__cluster{width:40px;height:40px;margin:-20px 0 0 -20px;border-radius:50%;background:#fff;' +
-    'border:4px solid #b51eff;color:#1f1f1f;font-weight:700}' +
-    '.demo-map__balloon{position:absolute;max-width:240px;padding:10px 30px 10px 12px;background:#fff;' +
-    'border-radius:8px;box-shadow:0 2px 10px rgba(0,0,0,.35);transform:translate(-50%,-100%);white-space:pre-line}' +
-    '.demo-map__balloon button{position:absolute;top:4px;right:4px;border:0;background:none;font-size:18px;cursor:pointer}' +
-    '.demo-map__copyright{position:absolute;right:6px;bottom:4px;color:#8a8578;font-size:11px}';
+  // The kit's own stylesheet comes from the kit's host, beside this script, as a page's policy allows.
+  var SCRIPT = document.currentScript;
+  var STYLESHEET =
+    (SCRIPT && SCRIPT.src ? SCRIPT.src : '').replace(/[?#].*$/, '').replace(/[^/]*$/, '') + 'kit.css';
 
   function installStyle() {
     if (document.getElementById('demo-map-style')) return;
-    var style = element('style');
-    style.id = 'demo-map-style';
-    style.textContent = STYLE;
-    document.head.appendChild(style);
+    var link = element('link');
+    link.id = 'demo-map-style';
+    link.rel = 'stylesheet';
+    link.href = STYLESHEET;
+    document.head.appendChild(link);
   }
 
   function Placemark(coordinates, properties, options) {

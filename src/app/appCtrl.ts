@@ -85,34 +85,39 @@ export function createAppCtrl(deps: AppCtrlDeps) {
 
   // The start-up sequence runs in this order; the gear rule is `beforeEnter` below, run by the navigation.
   const size = deps.windowSize();
-  const state = reactive({
+  // Held documents are the stored ones, so that what changes in them is stored.
+  const comissionInfo = store.read('comissionInfo');
+  const allNews = store.read('allNews');
+  const loggedIn = checkSession(store);
+  if (!store.test('filters')) store.write('filters', defaultFilterSettings());
+  const categories = store.read('AllCategories');
+  const stored = store.read('filters') ?? defaultFilterSettings();
+  const shellState: ShellState = {
     popupW: size.width,
     popupH: size.height,
     showOpt: false,
     partnerTitle: '',
-  }) as ShellState;
-
-  // Held documents are the stored ones, so that what changes in them is stored.
-  state.comissionInfo = store.read('comissionInfo');
-  state.allNews = store.read('allNews');
-  state.loggedIn = checkSession(store);
-  state.newsCounter = 25;
-  state.comission = { amount: '' };
-  state.loginData = {};
-  if (!store.test('filters')) store.write('filters', defaultFilterSettings());
-  state.orderByMeList = orderByMeList;
-  state.cities = store.read('AllCities');
-  state.categories = store.read('AllCategories');
-  state.AllCategories = state.categories;
-  // The two dialogs are mounted by the frame, which tells each when its layout has loaded.
-  state.userInfo = startRequestForm();
-  // A copy until the active-city watch first runs and puts the stored record in its place.
-  const stored = store.read('filters') ?? defaultFilterSettings();
-  state.filters = {
-    activeCity: stored.activeCity,
-    activeCategory: stored.activeCategory,
-    orderByMe: stored.orderByMe,
+    comissionInfo,
+    allNews,
+    loggedIn,
+    newsCounter: 25,
+    comission: { amount: '' },
+    loginData: {},
+    orderByMeList,
+    cities: store.read('AllCities'),
+    categories,
+    AllCategories: categories,
+    // The two dialogs are mounted by the frame, which tells each when its layout has loaded.
+    userInfo: startRequestForm(),
+    // A copy until the active-city watch first runs and puts the stored record in its place.
+    filters: {
+      activeCity: stored.activeCity,
+      activeCategory: stored.activeCategory,
+      orderByMe: stored.orderByMe,
+    },
   };
+  // Vue's unwrapped type of the JSON documents recurses without end; the state holds no refs to unwrap.
+  const state = reactive(shellState) as ShellState;
   installActiveCityWatch({ holder: state, store, events, setUpPush: deps.setUpPush });
   events.on('cityReceivedEvent', () => {
     state.cities = store.read('AllCities');

@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
+import { test } from './pageGuards';
 import { addFault, fullCatalogue, openApp, resetDemoHosts, seedStore } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {

@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test } from './pageGuards';
 import { cardLinks, categoryEntry, expectCardsShown, openApp, resetDemoHosts, screenTitle } from './helpers';
 
 interface ManifestIcon {
