@@ -12,6 +12,12 @@ import { RequestLog } from './requestLog';
 import { parseRequestTarget } from './requestTarget';
 import { isServiceRequest, route } from './router';
 import { defaultDistDir } from './staticFiles';
+import {
+  createCatalogueHost,
+  demoCatalogueHost,
+  type CatalogueData,
+  type CatalogueHost,
+} from './hosts/catalogue';
 
 export interface DemoHostsOptions {
   /** 0 picks a free port, as tests and benchmarks do. */
@@ -19,6 +25,8 @@ export interface DemoHostsOptions {
   readonly distDir?: string;
   /** One console line per request; query values that look like credentials are masked. */
   readonly logRequests?: boolean;
+  /** the lists the catalogue host serves instead of the demo data */
+  readonly catalogue?: CatalogueData;
 }
 
 export interface DemoHosts {
@@ -28,6 +36,7 @@ export interface DemoHosts {
 
 interface HostsContext extends ControlState {
   readonly distDir: string;
+  readonly catalogue: CatalogueHost;
 }
 
 export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHosts> {
@@ -35,6 +44,7 @@ export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHos
     distDir: options.distDir ?? defaultDistDir(),
     faults: new FaultRules(),
     requests: new RequestLog(),
+    catalogue: options.catalogue ? createCatalogueHost(options.catalogue) : demoCatalogueHost,
   };
   const server = createServer((req, res) => {
     const started = performance.now();
@@ -89,7 +99,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
 
   if (isControlPath(target.path)) return sendReply(res, await answerControl(req, target.path, context));
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendReply(res, methodNotAllowed(['GET', 'HEAD']));
-  if (isServiceRequest(host, target)) context.requests.record(host, target.path, target.query);
+  if (isServiceRequest(host, target, context.catalogue))
+    context.requests.record(host, target.path, target.query);
 
   const fault = context.faults.match(host, target.path);
   if (fault !== undefined) {
@@ -104,6 +115,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
     if (fault.mode === 'error') return sendReply(res, faultErrorReply(target.query));
     if (fault.mode === 'refusal') return sendReply(res, faultRefusalReply(fault, target.query));
   }
-  const reply = await route(host, target, context.distDir);
+  const reply = await route(host, target, context.distDir, context.catalogue);
   sendReply(res, fault?.mode === 'broken' ? brokenReply(reply) : reply);
 }

@@ -1,31 +1,50 @@
 import { categories, cities, partners } from '../data/catalogue';
-import type { EndpointTable } from '../paddedJson';
+import type { EndpointTable, JsonValue } from '../paddedJson';
 import { renderPartnerImage } from '../partnerImage';
 import type { Reply } from '../reply';
 import { notFound } from '../reply';
 
-export const catalogueEndpoints: EndpointTable = {
-  getPartners: () => ({ partners }),
-  getCategories: () => ({ categories }),
-  getCities: () => ({ cities }),
-};
+type ServedRecord = { readonly id: string; readonly title: string; readonly [field: string]: JsonValue };
+
+/** The lists a catalogue host serves: the demo data, or a larger made-up catalogue for benchmarks. */
+export interface CatalogueData {
+  readonly partners: readonly ServedRecord[];
+  readonly categories: readonly ServedRecord[];
+  readonly cities: readonly ServedRecord[];
+}
+
+export interface CatalogueHost {
+  readonly endpoints: EndpointTable;
+  /** the picture of the partner a picture path names */
+  picture(path: string): Reply;
+}
 
 export const PICTURE_PREFIX = 'images/partners/';
-
-const partnersById = new Map(partners.map((p) => [p.id, p]));
 
 export function isPicturePath(path: string): boolean {
   return path.startsWith(PICTURE_PREFIX);
 }
 
-export function partnerPicture(path: string): Reply {
-  const id = /^(\d+)\.svg$/.exec(path.slice(PICTURE_PREFIX.length))?.[1];
-  const partner = id === undefined ? undefined : partnersById.get(id);
-  if (partner === undefined) return notFound();
+export function createCatalogueHost(data: CatalogueData): CatalogueHost {
+  const partnersById = new Map(data.partners.map((p) => [p.id, p]));
   return {
-    status: 200,
-    // no-cache keeps fault rules on pictures effective after a first successful load.
-    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
-    body: renderPartnerImage(partner),
+    endpoints: {
+      getPartners: () => ({ partners: data.partners }),
+      getCategories: () => ({ categories: data.categories }),
+      getCities: () => ({ cities: data.cities }),
+    },
+    picture(path) {
+      const id = /^(\d+)\.svg$/.exec(path.slice(PICTURE_PREFIX.length))?.[1];
+      const partner = id === undefined ? undefined : partnersById.get(id);
+      if (partner === undefined) return notFound();
+      return {
+        status: 200,
+        // no-cache keeps fault rules on pictures effective after a first successful load.
+        headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
+        body: renderPartnerImage(partner),
+      };
+    },
   };
 }
+
+export const demoCatalogueHost = createCatalogueHost({ partners, categories, cities });
