@@ -11,6 +11,8 @@ export interface CatalogueData {
   readonly partners: readonly ServedRecord[];
   readonly categories: readonly ServedRecord[];
   readonly cities: readonly ServedRecord[];
+  /** how a partner's picture is drawn; an SVG with its initials unless given */
+  readonly picture?: (partner: ServedRecord) => Reply;
 }
 
 export interface CatalogueHost {
@@ -25,8 +27,18 @@ export function isPicturePath(path: string): boolean {
   return path.startsWith(PICTURE_PREFIX);
 }
 
+function svgPicture(partner: ServedRecord): Reply {
+  return {
+    status: 200,
+    // no-cache keeps fault rules on pictures effective after a first successful load.
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
+    body: renderPartnerImage(partner),
+  };
+}
+
 export function createCatalogueHost(data: CatalogueData): CatalogueHost {
   const partnersById = new Map(data.partners.map((p) => [p.id, p]));
+  const picture = data.picture ?? svgPicture;
   return {
     endpoints: {
       getPartners: () => ({ partners: data.partners }),
@@ -36,13 +48,7 @@ export function createCatalogueHost(data: CatalogueData): CatalogueHost {
     picture(path) {
       const id = /^(\d+)\.svg$/.exec(path.slice(PICTURE_PREFIX.length))?.[1];
       const partner = id === undefined ? undefined : partnersById.get(id);
-      if (partner === undefined) return notFound();
-      return {
-        status: 200,
-        // no-cache keeps fault rules on pictures effective after a first successful load.
-        headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
-        body: renderPartnerImage(partner),
-      };
+      return partner === undefined ? notFound() : picture(partner);
     },
   };
 }
