@@ -47,6 +47,14 @@ export function openPersistedStore({
     scheduleSave(flush);
   }
 
+  function storedText(key: StoreKey): string | null {
+    try {
+      return backend.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
   function flush(): void {
     saveQueued = false;
     for (const key of [...dirty]) {
@@ -54,7 +62,9 @@ export function openPersistedStore({
       const value = held[key];
       if (value === undefined || value === ABSENT) continue;
       try {
-        backend.setItem(key, JSON.stringify(toRaw(value)));
+        const text = JSON.stringify(toRaw(value));
+        // A reply equal to what is stored, or a choice made again, costs a read instead of a long write.
+        if (storedText(key) !== text) backend.setItem(key, text);
       } catch (reason) {
         log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
       }
