@@ -1,11 +1,8 @@
 import { benchCatalogue } from './benchCatalogue';
 import { openBenchSession } from './session';
-import { measurePartnerList } from './figures/partnerList';
-import { measureTransfer } from './figures/transfer';
+import { measureLighthouse } from './figures/lighthouse';
 import { formatFigures } from './report';
 const s = await openBenchSession(benchCatalogue());
 try {
-  console.log(formatFigures([...(await measureTransfer(s.outDir)), ...(await measurePartnerList(s))]));
-} finally {
-  await s.close();
-}
+  console.log(formatFigures(await measureLighthouse(s, '9a', 'category screen', '/app/search')));
+} finally { await s.close(); }

@@ -39,14 +39,15 @@ export function failedRow(id: string, figure: string, budget: string, error: unk
     floor: '–',
     budget,
     verdict: 'not measured',
-    note: `not measured: ${error instanceof Error ? error.message : String(error)}`,
+    note: `not measured: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`,
   };
 }
 
 export const verdictOf = (met: boolean): Verdict => (met ? 'met' : 'missed');
 
 export function formatRatio(ratio: number | undefined): string {
-  return ratio === undefined || !Number.isFinite(ratio) ? '' : `${ratio.toFixed(2)}×`;
+  if (ratio === undefined || !Number.isFinite(ratio)) return '';
+  return `${ratio < 0.1 ? ratio.toPrecision(2) : ratio.toFixed(2)}×`;
 }
 
 export function formatFigures(rows: readonly FigureRow[]): string {

@@ -45,7 +45,8 @@ export async function measureLighthouse(
         '--output-path=stdout',
         '--quiet',
         `--only-categories=${CATEGORIES.join(',')}`,
-        `--chrome-flags=--headless=new --no-first-run --user-data-dir=${profile}`,
+        // Playwright adds --no-sandbox by itself where the browser runs as root; the launcher here does not.
+        `--chrome-flags=--headless=new --no-first-run --user-data-dir=${profile}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
       ],
       { env: { ...process.env, CHROME_PATH: CHROMIUM }, maxBuffer: 64 * 1024 * 1024 },
     );
