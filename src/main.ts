@@ -20,7 +20,6 @@ import { openWebStorage } from './platform/storage';
 import { webSystemApps } from './platform/system';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
-import './app/app.css';
 
 const SPLASH_MS = 2500;
 

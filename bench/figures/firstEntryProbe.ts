@@ -1,6 +1,7 @@
 /**
- * Marks, in the page, when the first category entry is drawn: the entry's insertion is seen by a mutation
- * observer, and the first task after the next frame stands for the moment it was painted. The app and the
+ * Marks, in the page, when the first category entry is drawn: a mutation observer sees the entry inserted, and
+ * the next animation frame, whose paint follows in the same task, is the frame that draws it. (A later task
+ * cannot stand for the paint: the app may start a long task of its own right after that frame.) The app and the
  * static floor page are timed by the same probe, from navigation start (`performance.now()`'s zero).
  */
 export const FIRST_ENTRY = '.category-entry';
@@ -8,7 +9,7 @@ export const FIRST_ENTRY = '.category-entry';
 export interface FirstEntryTiming {
   /** the entry is in the document */
   readonly inserted: number;
-  /** the frame that shows it has been drawn */
+  /** the frame that draws it begins its paint */
   readonly drawn: number;
 }
 
@@ -23,11 +24,7 @@ export function installFirstEntryProbe(selector: string): void {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
     const inserted = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => (window.__firstEntry = { inserted, drawn: performance.now() });
-      channel.port2.postMessage(0);
-    });
+    requestAnimationFrame(() => (window.__firstEntry = { inserted, drawn: performance.now() }));
   });
   observer.observe(document, { childList: true, subtree: true });
 }

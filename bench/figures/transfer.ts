@@ -1,6 +1,9 @@
-/** Start-up transfer: the JS and CSS that the page's own markup asks for, gzip-compressed, and what comes later. */
+/**
+ * Start-up transfer: the JS and CSS that the page's markup asks for, and what its first script loads at once (the
+ * app behind the first paint), gzip-compressed; and what the app loads later.
+ */
 import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { verdictOf, type FigureRow } from '../report';
 
@@ -20,8 +23,19 @@ export function firstLoadFiles(indexHtml: string): string[] {
   return files;
 }
 
+/** The files the build's loader fetches with the script's own dynamic imports, as paths inside the build. */
+export function dynamicImportFiles(script: string, scriptPath: string): string[] {
+  const list = /m\.f=\[([^\]]*)\]/.exec(script)?.[1] ?? '';
+  return [...list.matchAll(/"([^"]+)"/g)].map((match) =>
+    posix.normalize(posix.join(posix.dirname(scriptPath), match[1] ?? '')),
+  );
+}
+
 export async function measureTransfer(outDir: string): Promise<FigureRow[]> {
-  const first = firstLoadFiles(await readFile(join(outDir, 'index.html'), 'utf8'));
+  const markup = firstLoadFiles(await readFile(join(outDir, 'index.html'), 'utf8'));
+  const first = [...markup];
+  for (const file of markup.filter((name) => name.endsWith('.js')))
+    first.push(...dynamicImportFiles(await readFile(join(outDir, file), 'utf8'), file));
   const sizeOf = async (file: string) => gzipKb(await readFile(join(outDir, file)));
   let js = 0;
   let css = 0;
@@ -37,12 +51,12 @@ export async function measureTransfer(outDir: string): Promise<FigureRow[]> {
   return [
     {
       id: '1',
-      figure: 'start-up transfer: JS and CSS of the first load (gzip -9)',
+      figure: 'start-up transfer: JS and CSS of the first screen (gzip -9)',
       measured: `JS ${js.toFixed(1)} KB, CSS ${css.toFixed(1)} KB`,
       floor: '–',
       budget: `JS ≤ ${JS_BUDGET_KB} KB`,
       verdict: verdictOf(js <= JS_BUDGET_KB),
-      note: `${later.length} further chunks, ${laterKb.toFixed(1)} KB, load after the first screen`,
+      note: `${first.length} files; ${later.length} further chunks, ${laterKb.toFixed(1)} KB, load after the first screen`,
     },
   ];
 }

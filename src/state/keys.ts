@@ -20,6 +20,8 @@ export interface StoredDocuments {
   allNews: NewsFeed;
   comissionInfo: CommissionInfo;
   partner: PartnerDetail;
+  /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
+  lastCategoryEntries: string[];
 }
 
 export type StoreKey = keyof StoredDocuments;
@@ -35,6 +37,7 @@ export const KEYS = {
   allNews: 'allNews',
   comissionInfo: 'comissionInfo',
   partner: 'partner',
+  lastCategoryEntries: 'lastCategoryEntries',
 } as const satisfies Record<string, StoreKey>;
 
 /**
@@ -46,6 +49,7 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'AllCategories',
   'AllCities',
   'partner',
+  'lastCategoryEntries',
 ]);
 
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
@@ -64,4 +68,5 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   allNews: (value) => isJsonObject(value) && listOfRecords(value.news),
   comissionInfo: isJsonObject,
   partner: isJsonObject,
+  lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
 };

@@ -89,6 +89,7 @@ export type StoreSeed = Partial<{
   AllPartners: StoredPartner[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];
+  lastCategoryEntries: string[];
 }>;
 
 /**

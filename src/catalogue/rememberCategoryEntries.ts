@@ -1,0 +1,19 @@
+import { watch } from 'vue';
+import type { PersistedStore } from '../state/persistedStore';
+
+const same = (a: readonly string[] | undefined, b: readonly string[]): boolean =>
+  a !== undefined && a.length === b.length && a.every((label, i) => label === b[i]);
+
+/**
+ * Keeps the category screen's entry labels as drawn, for the next start to draw before the whole catalogue has
+ * been read. Only a change of the labels is stored, so re-sorting or a category tap writes nothing.
+ */
+export function rememberCategoryEntries(store: PersistedStore, labels: () => readonly string[]): void {
+  watch(
+    labels,
+    (drawn) => {
+      if (!same(store.read('lastCategoryEntries'), drawn)) store.write('lastCategoryEntries', [...drawn]);
+    },
+    { immediate: true },
+  );
+}
