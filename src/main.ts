@@ -57,5 +57,9 @@ device.onReady(() => {
 createApp(Frame).provide(SERVICES, services).mount('#app');
 
 // Only the built app has a service worker; the development server serves files as they change.
-if (import.meta.env.PROD)
-  window.addEventListener('load', () => keepAppForOffline(navigator, log), { once: true });
+// The first paint loads this module late, often after the page's load event.
+if (import.meta.env.PROD) {
+  const keepForOffline = () => keepAppForOffline(navigator, log);
+  if (document.readyState === 'complete') keepForOffline();
+  else window.addEventListener('load', keepForOffline, { once: true });
+}

@@ -24,4 +24,12 @@ describe('remembering the category entries for the next start', () => {
     store.flush();
     expect(setItem).toHaveBeenCalledTimes(1);
   });
+
+  it('stores nothing for an empty screen on a first start', () => {
+    const backend = memoryStorage();
+    const store = openPersistedStore({ backend, log: () => undefined });
+    rememberCategoryEntries(store, () => []);
+    store.flush();
+    expect(backend.entries).toEqual({});
+  });
 });

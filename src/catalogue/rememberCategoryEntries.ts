@@ -12,7 +12,10 @@ export function rememberCategoryEntries(store: PersistedStore, labels: () => rea
   watch(
     labels,
     (drawn) => {
-      if (!same(store.read('lastCategoryEntries'), drawn)) store.write('lastCategoryEntries', [...drawn]);
+      const held = store.read('lastCategoryEntries');
+      // With nothing stored yet there is nothing to draw early; an empty screen then needs no entry either.
+      if (held === undefined && drawn.length === 0) return;
+      if (!same(held, drawn)) store.write('lastCategoryEntries', [...drawn]);
     },
     { immediate: true },
   );
