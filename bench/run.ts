@@ -1,91 +1,88 @@
-/** `npm run bench`: counts and order in Node, then re-sorting 1,000 cards in the built app. Figures in ms. */
+/**
+ * `npm run bench`: every figure of the app's speed budgets beside its floor, measured in one run, as one table and
+ * one summary line. It measures and fails nothing; the README says how to read it.
+ */
 import { runCountsBench } from './countsBench';
-import { runResortBench, type ResortRun } from './resortBench';
-import { formatTable, median, ms } from './stats';
+import { benchCatalogue } from './benchCatalogue';
+import { measureColdStart } from './figures/coldStart';
+import { measureHeap } from './figures/heap';
+import { measureLighthouse } from './figures/lighthouse';
+import { measurePartnerList } from './figures/partnerList';
+import { measureStorageWrites } from './figures/storageWrites';
+import { measureTransfer } from './figures/transfer';
+import { failedRow, formatFigures, screenNotBuilt, summaryLine, type FigureRow } from './report';
+import { openBenchSession, type BenchSession } from './session';
+import { ms } from './stats';
 
 const started = performance.now();
+const rows: FigureRow[] = [];
 
 const counts = runCountsBench();
-console.log(`\nCounts and order in Node: ${counts.shape}; ms per draw`);
-console.log(
-  formatTable(
-    ['measurement', 'median', 'p95', 'one pass per entry: median', 'p95', 'speed-up'],
-    counts.rows.map((row) => [
-      row.name,
-      ms(row.app.median),
-      ms(row.app.p95),
-      row.naive ? ms(row.naive.median) : '',
-      row.naive ? ms(row.naive.p95) : '',
-      row.naive ? `${(row.naive.median / row.app.median).toFixed(0)}×` : '',
-    ]),
-  ),
-);
-console.log('(same entries and counts from both ways, checked before timing)');
-
-function resortRow(name: string, runs: readonly ResortRun[]): string[] {
-  const dom = runs.map((run) => run.domMs);
-  return [
-    name,
-    String(runs.length),
-    ms(median(dom)),
-    ms(Math.min(...dom)),
-    ms(Math.max(...dom)),
-    ms(median(runs.map((run) => run.frameMs))),
-  ];
-}
-
-/** What must hold after every re-sort; anything else is reported and makes the run end with a failure code. */
-function problemsOf(runs: readonly ResortRun[]): string[] {
-  return runs.flatMap((run, i) => {
-    const found: string[] = [];
-    if (!Number.isFinite(run.domMs)) found.push('the cards never stood in the new order');
-    if (run.keptCards !== run.cards)
-      found.push(`${run.cards - run.keptCards} of ${run.cards} cards were built anew`);
-    if (run.newPictureRequests !== 0) found.push(`${run.newPictureRequests} pictures were requested again`);
-    if (!run.ordered) found.push(`the cards are not in "${run.to}" order`);
-    if (!run.shown) found.push('the cards were hidden');
-    return found.map((problem) => `re-sort ${i + 1} (to ${run.to}): ${problem}`);
+for (const [i, row] of counts.rows.entries())
+  rows.push({
+    id: `0${String.fromCharCode(97 + i)}`,
+    figure: `Node, ${counts.shape}: ${row.name}`,
+    measured: `${ms(row.app.median)} ms`,
+    floor: row.naive ? `${ms(row.naive.median)} ms one pass per entry` : '–',
+    ...(row.naive ? { ratio: row.app.median / row.naive.median } : {}),
+    budget: '–',
+    verdict: 'no budget',
   });
+
+/** A figure measured in the browser session; one that fails is reported as not measured, and the run goes on. */
+interface BrowserFigure {
+  readonly id: string;
+  readonly figure: string;
+  readonly budget: string;
+  measure(session: BenchSession): Promise<FigureRow[]>;
 }
+
+const FIGURES: readonly BrowserFigure[] = [
+  { id: '1', figure: 'start-up transfer', budget: 'JS ≤ 50 KB', measure: (s) => measureTransfer(s.outDir) },
+  { id: '2', figure: 'cold start', budget: '≤ 2.0×', measure: measureColdStart },
+  { id: '4', figure: 'the partner list', budget: '≤ 1.5× / ≤ 2× / ≤ 50 ms', measure: measurePartnerList },
+  {
+    id: '7',
+    figure: 'storage written per action',
+    budget: 'changed keys only',
+    measure: measureStorageWrites,
+  },
+  { id: '8', figure: 'JS heap', budget: '≤ 1.5×', measure: measureHeap },
+  {
+    id: '9a',
+    figure: 'Lighthouse, category screen',
+    budget: '100 / 100 / 100',
+    measure: (s) => measureLighthouse(s, '9a', 'category screen', '/app/search'),
+  },
+];
+
+/** Rows of screens still empty in this build; each becomes a figure above once its screen is built. */
+const NOT_BUILT: readonly FigureRow[] = [
+  screenNotBuilt('6b', 'scrolling a feed of 1,000 news items to the end: longest task', '≤ 50 ms'),
+  screenNotBuilt('6c', 'opening the map dialog with 50 placemarks: longest task', '≤ 50 ms'),
+  screenNotBuilt('7d', 'storage written by a login', 'changed keys only'),
+  screenNotBuilt('7e', 'storage written by a further news page', 'changed keys only'),
+  screenNotBuilt('9b', 'Lighthouse mobile, partner page', '100 / 100 / 100'),
+];
 
 try {
-  const resort = await runResortBench();
-  const { runs } = resort;
-  const cards = runs[0]?.cards ?? 0;
-  console.log(
-    `\nRe-sorting ${cards} partner cards in Chromium (390×800); first shown ${ms(resort.firstShowMs)} ms after opening,` +
-      ` ${resort.pictureRequestsAtLoad} picture requests`,
-  );
-  console.log(
-    formatTable(
-      ['order chosen', 'runs', 'click → cards in order: median', 'min', 'max', 'click → next frame: median'],
-      [
-        resortRow(
-          '"По скидке" (-skidka)',
-          runs.filter((run) => run.to === '-skidka'),
-        ),
-        resortRow(
-          '"По дате" (-id)',
-          runs.filter((run) => run.to === '-id'),
-        ),
-        resortRow('all', runs),
-      ],
-    ),
-  );
-  const problems = problemsOf(runs);
-  if (problems.length === 0)
-    console.log(
-      `(every run: all ${cards} cards kept their elements and stayed shown, no picture requested again, order right)`,
-    );
-  else {
-    for (const problem of problems) console.log(`PROBLEM: ${problem}`);
-    process.exitCode = 1;
+  const session = await openBenchSession(benchCatalogue());
+  try {
+    for (const figure of FIGURES) {
+      try {
+        rows.push(...(await figure.measure(session)));
+      } catch (error) {
+        rows.push(failedRow(figure.id, figure.figure, figure.budget, error));
+      }
+    }
+  } finally {
+    await session.close();
   }
 } catch (error) {
-  console.log(
-    `\nRe-sorting in Chromium could not be measured: ${error instanceof Error ? error.message : String(error)}`,
-  );
-  process.exitCode = 1;
+  rows.push(failedRow('1–9', 'the browser figures', '–', error));
 }
+rows.push(...NOT_BUILT);
 
-console.log(`\nBenchmark took ${(Math.round(performance.now() - started) / 1000).toFixed(1)} s`);
+rows.sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }));
+console.log(`\n${formatFigures(rows)}\n`);
+console.log(summaryLine(rows, (performance.now() - started) / 1000));

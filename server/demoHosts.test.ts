@@ -18,9 +18,12 @@ interface Answer {
 let hosts: DemoHosts;
 let distDir: string;
 
-function call(path: string, { host = 'localhost', method = 'GET', body = '' } = {}): Promise<Answer> {
+function call(
+  path: string,
+  { host = 'localhost', method = 'GET', body = '', port = hosts.port } = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request({ port: hosts.port, path, method, headers: { host } }, (res) => {
+    const req = request({ port, path, method, headers: { host } }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
@@ -98,6 +101,22 @@ describe('padded JSON', () => {
   ])('on %s answers %s with %i', async (host, path, status) => {
     const answer = await call(path, { host });
     expect(answer).toMatchObject({ status, cors: '*' });
+  });
+
+  it('serves a catalogue it is given, pictures included, in place of the demo data', async () => {
+    const partner = { id: '900001', title: 'Партнёр №900001', image: '/images/partners/900001.svg' };
+    const catalogue = { partners: [partner], categories: [{ id: '1', title: 'Одна' }], cities: [] };
+    const own = await startDemoHosts({ port: 0, distDir, catalogue });
+    try {
+      const options = { port: own.port };
+      const doc = unpad((await call('/getPartners?callback=cb', options)).body, 'cb');
+      expect(doc).toEqual({ partners: [partner] });
+      expect((await call('/images/partners/900001.svg', options)).status).toBe(200);
+      expect((await call('/images/partners/57.svg', options)).status).toBe(404);
+      expect((await call('/images/partners/900001.svg')).status).toBe(404);
+    } finally {
+      await own.close();
+    }
   });
 });
 

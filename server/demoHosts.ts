@@ -21,6 +21,12 @@ import { answerPush, isPushPath } from './push/answerPush';
 import { PushRelay } from './push/relay';
 import { isServiceRequest, route } from './router';
 import { defaultDistDir } from './staticFiles';
+import {
+  createCatalogueHost,
+  demoCatalogueHost,
+  type CatalogueData,
+  type CatalogueHost,
+} from './hosts/catalogue';
 
 export interface DemoHostsOptions {
   /** 0 picks a free port, as tests and benchmarks do. */
@@ -28,6 +34,8 @@ export interface DemoHostsOptions {
   readonly distDir?: string;
   /** One console line per request; query values that look like credentials are masked. */
   readonly logRequests?: boolean;
+  /** the lists the catalogue host serves instead of the demo data */
+  readonly catalogue?: CatalogueData;
 }
 
 export interface DemoHosts {
@@ -38,6 +46,7 @@ export interface DemoHosts {
 interface HostsContext extends ControlState {
   readonly distDir: string;
   readonly push: PushRelay;
+  readonly catalogue: CatalogueHost;
 }
 
 export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHosts> {
@@ -46,6 +55,7 @@ export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHos
     faults: new FaultRules(),
     requests: new RequestLog(),
     push: new PushRelay(),
+    catalogue: options.catalogue ? createCatalogueHost(options.catalogue) : demoCatalogueHost,
   };
   const server = createServer((req, res) => {
     const started = performance.now();
@@ -101,7 +111,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
   if (isControlPath(target.path)) return sendReply(res, await answerControl(req, target.path, context));
   if (isPushPath(target.path)) return answerPush(req, res, host, target, context);
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendReply(res, methodNotAllowed(['GET', 'HEAD']));
-  if (isServiceRequest(host, target)) context.requests.record(host, target.path, target.query);
+  if (isServiceRequest(host, target, context.catalogue))
+    context.requests.record(host, target.path, target.query);
 
   const fault = context.faults.match(host, target.path);
   if (fault !== undefined) {
@@ -117,7 +128,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
     if (fault.mode === 'refusal') return sendReply(res, faultRefusalReply(fault, target.query));
     if (fault.mode === 'reply') return sendReply(res, faultDocReply(fault, target.query));
   }
-  const reply = await route(host, target, context.distDir);
+  const reply = await route(host, target, context.distDir, context.catalogue);
   if (fault?.mode === 'reset') return sendHalfThenReset(res, reply);
   sendReply(res, fault?.mode === 'broken' ? brokenReply(reply) : reply);
 }

@@ -1,5 +1,5 @@
 import type { HostKind } from './hostKind';
-import { catalogueEndpoints, isPicturePath, partnerPicture } from './hosts/catalogue';
+import { demoCatalogueHost, isPicturePath, type CatalogueHost } from './hosts/catalogue';
 import { lawEndpoints } from './hosts/law';
 import { officeEndpoints } from './hosts/office';
 import { isNewsPicturePath, newsPicture } from './hosts/news';
@@ -10,17 +10,20 @@ import type { RequestTarget } from './requestTarget';
 import { serveDistFile } from './staticFiles';
 import { answerGeo, isGeoPath } from './geo/geoServices';
 
-const endpointsByHost: Readonly<Record<HostKind, EndpointTable>> = {
-  catalogue: catalogueEndpoints,
+const endpointsByHost: Readonly<Record<Exclude<HostKind, 'catalogue'>, EndpointTable>> = {
   office: officeEndpoints,
   law: lawEndpoints,
 };
 
 /** Whether the request goes to a stood-in service (and so is worth recording), not to the app's files. */
-export function isServiceRequest(host: HostKind, { path, query }: RequestTarget): boolean {
+export function isServiceRequest(
+  host: HostKind,
+  { path, query }: RequestTarget,
+  catalogue: CatalogueHost = demoCatalogueHost,
+): boolean {
   return (
     host !== 'catalogue' ||
-    hasEndpoint(catalogueEndpoints, path) ||
+    hasEndpoint(catalogue.endpoints, path) ||
     isPicturePath(path) ||
     isNewsPicturePath(path) ||
     isGeoPath(path) ||
@@ -28,13 +31,18 @@ export function isServiceRequest(host: HostKind, { path, query }: RequestTarget)
   );
 }
 
-export function route(host: HostKind, { path, query }: RequestTarget, distDir: string): Promise<Reply> {
-  const endpoints = endpointsByHost[host];
+export function route(
+  host: HostKind,
+  { path, query }: RequestTarget,
+  distDir: string,
+  catalogue: CatalogueHost = demoCatalogueHost,
+): Promise<Reply> {
+  const endpoints = host === 'catalogue' ? catalogue.endpoints : endpointsByHost[host];
   // A callback marks a service call even to an unknown name, which then gets a 404 rather than app files.
   if (host !== 'catalogue' || hasEndpoint(endpoints, path) || query['callback'] !== undefined) {
     return answerEndpoint(endpoints, path, query);
   }
-  if (isPicturePath(path)) return Promise.resolve(partnerPicture(path));
+  if (isPicturePath(path)) return Promise.resolve(catalogue.picture(path));
   if (isNewsPicturePath(path)) return Promise.resolve(newsPicture(path));
   if (isGeoPath(path)) return Promise.resolve(answerGeo(path, query));
   // The catalogue's hostname is also the one a person opens, so it serves the built app too.

@@ -16,7 +16,6 @@ import { choosePlatform } from './platform/choose';
 import { consoleLog } from './platform/log';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
-import './app/app.css';
 
 const SPLASH_MS = 2500;
 

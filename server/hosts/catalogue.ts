@@ -6,36 +6,64 @@ import type { Reply } from '../reply';
 import { notFound } from '../reply';
 import { requestEndpoint } from '../sentRequests';
 
-export const catalogueEndpoints: EndpointTable = {
-  getPartners: () => ({ partners }),
-  getCategories: () => ({ categories }),
-  getCities: () => ({ cities }),
-  sendMarketRequest: requestEndpoint('market'),
-  sendPartsRequest: requestEndpoint('parts'),
-  sendTravelRequest: requestEndpoint('travel'),
-  getPartnerById: (query) => {
-    const partner = partnerDetails.get(query['id'] ?? '');
-    const reply: JsonValue = partner === undefined ? { error: true, errno: '404' } : { partner };
-    return reply;
-  },
-};
+type ServedRecord = { readonly id: string; readonly title: string; readonly [field: string]: JsonValue };
+
+/** The lists a catalogue host serves: the demo data, or a larger made-up catalogue for benchmarks. */
+export interface CatalogueData {
+  readonly partners: readonly ServedRecord[];
+  readonly categories: readonly ServedRecord[];
+  readonly cities: readonly ServedRecord[];
+  /** how a partner's picture is drawn; the demo hosts' SVG picture unless given */
+  readonly picture?: (partner: ServedRecord) => Reply;
+}
+
+export interface CatalogueHost {
+  readonly endpoints: EndpointTable;
+  /** the picture of the partner a picture path names */
+  picture(path: string): Reply;
+}
 
 export const PICTURE_PREFIX = 'images/partners/';
-
-const partnersById = new Map(partners.map((p) => [p.id, p]));
 
 export function isPicturePath(path: string): boolean {
   return path.startsWith(PICTURE_PREFIX);
 }
 
-export function partnerPicture(path: string): Reply {
-  const id = /^(\d+)\.svg$/.exec(path.slice(PICTURE_PREFIX.length))?.[1];
-  const partner = id === undefined ? undefined : partnersById.get(id);
-  if (partner === undefined) return notFound();
+function svgPicture(partner: ServedRecord): Reply {
   return {
     status: 200,
     // no-cache keeps fault rules on pictures effective after a first successful load.
     headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
-    body: renderPartnerImage(partner),
+    body: renderPartnerImage({
+      id: partner.id,
+      razdel: typeof partner.razdel === 'string' ? partner.razdel : '',
+    }),
   };
 }
+
+export function createCatalogueHost(data: CatalogueData): CatalogueHost {
+  const partnersById = new Map(data.partners.map((p) => [p.id, p]));
+  const picture = data.picture ?? svgPicture;
+  return {
+    endpoints: {
+      getPartners: () => ({ partners: data.partners }),
+      getCategories: () => ({ categories: data.categories }),
+      getCities: () => ({ cities: data.cities }),
+      sendMarketRequest: requestEndpoint('market'),
+      sendPartsRequest: requestEndpoint('parts'),
+      sendTravelRequest: requestEndpoint('travel'),
+      getPartnerById: (query) => {
+        const partner = partnerDetails.get(query['id'] ?? '');
+        const reply: JsonValue = partner === undefined ? { error: true, errno: '404' } : { partner };
+        return reply;
+      },
+    },
+    picture(path) {
+      const id = /^(\d+)\.svg$/.exec(path.slice(PICTURE_PREFIX.length))?.[1];
+      const partner = id === undefined ? undefined : partnersById.get(id);
+      return partner === undefined ? notFound() : picture(partner);
+    },
+  };
+}
+
+export const demoCatalogueHost = createCatalogueHost({ partners, categories, cities });

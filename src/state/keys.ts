@@ -20,6 +20,8 @@ export interface StoredDocuments {
   allNews: NewsFeed;
   comissionInfo: CommissionInfo;
   partner: PartnerDetail;
+  /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
+  lastCategoryEntries: string[];
 }
 
 export type StoreKey = keyof StoredDocuments;
@@ -33,6 +35,7 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'AllCategories',
   'AllCities',
   'partner',
+  'lastCategoryEntries',
 ]);
 
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
@@ -52,4 +55,5 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   allNews: (value) => isJsonObject(value) && listOfRecords(value.news),
   comissionInfo: isJsonObject,
   partner: isJsonObject,
+  lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
 };

@@ -178,6 +178,21 @@ describe('saving', () => {
     store.write('token', 0);
     expect(saves).toHaveLength(2);
   });
+
+  it('leaves an entry alone when its text would not change, and saves it when it does', () => {
+    const backend = memoryStorage({ AllPartners: JSON.stringify([partner('1', 5)]) });
+    const setItem = vi.spyOn(backend, 'setItem');
+    const store = openPersistedStore({ backend, log: () => undefined });
+    store.write('AllPartners', [partner('1', 5)]);
+    store.write('filters', { orderByMe: '-id', activeCity: '30', activeCategory: '0' });
+    store.flush();
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['filters']);
+
+    store.write('AllPartners', [partner('1', 7)]);
+    store.write('filters', { orderByMe: '-id', activeCity: '30', activeCategory: '0' });
+    store.flush();
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['filters', 'AllPartners']);
+  });
 });
 
 describe('unreadable entries', () => {

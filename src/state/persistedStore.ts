@@ -1,7 +1,8 @@
 import { effectScope, markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
 import type { StorageBackend } from '../platform/storage';
 import type { Log } from '../platform/log';
-import { REPLACED_WHOLE, SHAPES, type StoreKey, type StoredDocuments } from './keys';
+import { REPLACED_WHOLE, type StoreKey, type StoredDocuments } from './keys';
+import { loadEntry } from './loadEntry';
 
 /**
  * The app's persistent documents. A document read from the store is the stored value itself: changing it, or a
@@ -47,6 +48,14 @@ export function openPersistedStore({
     scheduleSave(flush);
   }
 
+  function storedText(key: StoreKey): string | null {
+    try {
+      return backend.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+
   function flush(): void {
     saveQueued = false;
     for (const key of [...dirty]) {
@@ -54,7 +63,9 @@ export function openPersistedStore({
       const value = held[key];
       if (value === undefined || value === ABSENT) continue;
       try {
-        backend.setItem(key, JSON.stringify(toRaw(value)));
+        const text = JSON.stringify(toRaw(value));
+        // A reply equal to what is stored, or a choice made again, costs a read instead of a long write.
+        if (storedText(key) !== text) backend.setItem(key, text);
       } catch (reason) {
         log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
       }
@@ -82,35 +93,12 @@ export function openPersistedStore({
     return document;
   }
 
-  function load<K extends StoreKey>(key: K): StoredDocuments[K] | undefined {
-    let text: string | null;
-    try {
-      text = backend.getItem(key);
-    } catch (reason) {
-      log(`store: entry ${key} not readable (${String(reason)}), ignored`);
-      text = null;
-    }
-    if (text === null) return undefined;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      log(`store: entry ${key} unreadable, ignored`);
-      return undefined;
-    }
-    if (!SHAPES[key](value)) {
-      log(`store: entry ${key} has an unexpected shape, ignored`);
-      return undefined;
-    }
-    return value as StoredDocuments[K];
-  }
-
   function read<K extends StoreKey>(key: K): StoredDocuments[K] | undefined {
     void versions[key];
     const current = held[key];
     if (current === ABSENT) return undefined;
     if (current !== undefined) return current as StoredDocuments[K];
-    const loaded = load(key);
+    const loaded = loadEntry(backend, log, key);
     if (loaded === undefined) {
       held[key] = ABSENT;
       return undefined;

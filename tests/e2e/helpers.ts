@@ -116,6 +116,7 @@ export type StoreSeed = Partial<{
   AllPartners: StoredPartner[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];
+  lastCategoryEntries: string[];
 }>;
 
 /**

@@ -1,0 +1,108 @@
+/**
+ * Storage written per action, seen at the storage seam (every `setItem` of the page's local storage): the bytes
+ * of key and text in UTF-8, and which of the written keys kept the text they had.
+ */
+import type { Page } from 'playwright-core';
+import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
+import { verdictOf, type FigureRow } from '../report';
+import type { BenchSession } from '../session';
+
+const SORT_BUDGET_BYTES = 200;
+
+interface Written {
+  readonly key: string;
+  readonly bytes: number;
+  readonly unchanged: boolean;
+}
+
+declare global {
+  interface Window {
+    __storageWrites?: Written[];
+  }
+}
+
+function recordStorageWrites(): void {
+  const writes: Written[] = [];
+  window.__storageWrites = writes;
+  const setItem = Storage.prototype.setItem;
+  const encoder = new TextEncoder();
+  Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+    writes.push({
+      key,
+      bytes: encoder.encode(key).length + encoder.encode(value).length,
+      unchanged: this.getItem(key) === value,
+    });
+    setItem.call(this, key, value);
+  };
+}
+
+async function writesOf(page: Page, action: () => Promise<void>): Promise<Written[]> {
+  await page.evaluate(() => window.__storageWrites!.splice(0));
+  await action();
+  // Saves come in the microtask after the update; the dialog's and the reload's timers end within 400 ms.
+  await page.waitForTimeout(800);
+  return page.evaluate(() => window.__storageWrites!.splice(0));
+}
+
+function describe(writes: readonly Written[]): { bytes: number; keys: string; unchanged: string[] } {
+  const keys = [...new Set(writes.map((write) => write.key))];
+  return {
+    bytes: writes.reduce((sum, write) => sum + write.bytes, 0),
+    keys: keys.join(', ') || 'none',
+    unchanged: [...new Set(writes.filter((write) => write.unchanged).map((write) => write.key))],
+  };
+}
+
+export async function measureStorageWrites(session: BenchSession): Promise<FigureRow[]> {
+  const { partners, categories, cities, crowded } = session.catalogue;
+  const context = await session.newContext();
+  await context.addInitScript(recordStorageWrites);
+  await session.seed(context, {
+    AllPartners: partners,
+    AllCategories: categories,
+    AllCities: cities,
+    filters: defaultFilterSettings(),
+    token: 0,
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(60_000);
+  try {
+    await page.goto(`${session.origin}/#/app/search`);
+    await page.locator('#splash').waitFor({ state: 'detached' });
+    await page.getByRole('progressbar', { name: 'Загрузка' }).waitFor({ state: 'hidden' });
+    const settings = page.getByRole('dialog', { name: 'Настройки' });
+    const choose = async (radio: string | RegExp) => {
+      await page.getByRole('button', { name: 'Настройки' }).click();
+      await settings.waitFor({ state: 'visible' });
+      await page.getByRole('radio', { name: radio }).click();
+      await settings.waitFor({ state: 'hidden' });
+    };
+    const actions: [string, string, () => Promise<void>][] = [
+      [
+        '7a',
+        'a category tap',
+        () => page.getByRole('link', { name: new RegExp(`^${crowded.title} `) }).click(),
+      ],
+      ['7b', 'a sort choice', () => choose('По скидке')],
+      ['7c', 'a city choice', () => choose(/^Город 2 /)],
+    ];
+    const rows: FigureRow[] = [];
+    for (const [id, name, action] of actions) {
+      const seen = describe(await writesOf(page, action));
+      const isSort = name === 'a sort choice';
+      const met = seen.unchanged.length === 0 && (!isSort || seen.bytes < SORT_BUDGET_BYTES);
+      rows.push({
+        id,
+        figure: `storage written by ${name}`,
+        measured: `${seen.bytes} B`,
+        floor: '–',
+        budget: isSort ? `changed keys only, < ${SORT_BUDGET_BYTES} B` : 'changed keys only',
+        verdict: verdictOf(met),
+        note: `keys ${seen.keys}${seen.unchanged.length ? `; unchanged but written: ${seen.unchanged.join(', ')}` : ''}`,
+      });
+    }
+    return rows;
+  } finally {
+    await context.close();
+  }
+}

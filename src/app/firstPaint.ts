@@ -1,0 +1,54 @@
+import '../catalogue/categoryList.css';
+
+/**
+ * The start screen as it was last drawn, in plain markup, put into the app's element before the app is built:
+ * with a large stored catalogue, reading and counting it takes a phone most of a second, and the entries can
+ * show before that. Building the app replaces the markup (mounting empties its element) with the live screen.
+ * It is hidden from screen readers and takes no taps: it stands for a moment only, and its entries do nothing.
+ */
+export function drawFirstPaint(container: HTMLElement, title: string, labels: readonly string[]): void {
+  const doc = container.ownerDocument;
+  const element = (tag: string, className: string, text?: string): HTMLElement => {
+    const made = doc.createElement(tag);
+    made.className = className;
+    if (text !== undefined) made.textContent = text;
+    return made;
+  };
+  const frame = element('div', 'frame');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.style.pointerEvents = 'none';
+  const main = element('div', 'frame-main');
+  const bar = element('div', 'title-bar');
+  // Empty places for the menu and gear buttons keep the title where the live bar has it.
+  bar.append(element('span', 'bar-button'), element('div', 'title', title), element('span', 'bar-button'));
+  const list = element('ul', 'category-list');
+  for (const label of labels) {
+    const item = element('li', '');
+    item.append(element('span', 'category-entry', label));
+    list.append(item);
+  }
+  const scroll = element('div', 'screen-scroll');
+  scroll.append(list);
+  const screen = element('div', 'screen');
+  screen.append(scroll);
+  const content = element('div', 'content');
+  content.append(screen);
+  main.append(bar, content);
+  frame.append(main);
+  container.replaceChildren(frame);
+}
+
+/**
+ * Runs `build` once the browser has drawn what is on the page. A hidden page draws no frames, so a timer stands in
+ * for the frame there and whenever the frame is late.
+ */
+export function afterNextPaint(build: () => void, latestMs = 100): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    build();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, latestMs);
+}

@@ -1,0 +1,64 @@
+import { expect, test } from '@playwright/test';
+import {
+  categoriesWithPartnersIn,
+  content,
+  fullCatalogue,
+  MOSCOW,
+  openApp,
+  partnersIn,
+  readStored,
+  resetDemoHosts,
+  restartApp,
+  screenTitle,
+  seedStore,
+} from './helpers';
+
+const liveEntries = (): string[] => [
+  `Все категории (${partnersIn(MOSCOW).length})`,
+  ...categoriesWithPartnersIn(MOSCOW).map(
+    (category) => `${category.title} (${partnersIn(MOSCOW, category.id).length})`,
+  ),
+];
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemoHosts(request);
+  await page.clock.install();
+});
+
+test.describe('first paint', () => {
+  test('a start draws the category entries last shown at once, then the live screen takes their place', async ({
+    page,
+  }) => {
+    await seedStore(page, {
+      ...fullCatalogue,
+      lastCategoryEntries: ['Все категории (2)', 'Прошлая категория (2)'],
+    });
+    // With the clock stopped the app is not built yet: only the first paint stands.
+    await page.clock.pauseAt(new Date('2030-03-01T09:00:00'));
+    await page.goto('/');
+    await expect(page.getByText('Прошлая категория (2)')).toBeVisible();
+    await expect(screenTitle(page)).toHaveCount(0);
+
+    await page.clock.resume();
+    await expect(screenTitle(page)).toHaveText('Категории');
+    await expect(page.getByText('Прошлая категория (2)')).toHaveCount(0);
+    const live = liveEntries();
+    await expect(content(page).getByRole('link')).toHaveText(live);
+    await expect.poll(() => readStored(page, 'lastCategoryEntries')).toEqual(live);
+  });
+
+  test('the live entries are kept for the next start, and a start elsewhere draws none of them', async ({
+    page,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await openApp(page);
+    await expect.poll(() => readStored(page, 'lastCategoryEntries')).toEqual(liveEntries());
+    await restartApp(page);
+    await expect(content(page).getByRole('link')).toHaveText(liveEntries());
+
+    await page.clock.pauseAt(new Date('2030-03-01T09:00:00'));
+    await page.goto('/#/app/contacts');
+    await page.reload();
+    await expect(page.locator('.category-entry')).toHaveCount(0);
+  });
+});
