@@ -50,8 +50,10 @@ for (const way of [0, 1, 2]) {
     expect(stored.token).toBe('0');
     // The catalogue is the server's again; every other corrupt entry is left for its own writer to replace.
     for (const key of CATALOGUE_KEYS) expect(JSON.parse(stored[key]!)).toBeInstanceOf(Array);
-    for (const key of KEYS.filter((k) => !['filters', 'token', ...CATALOGUE_KEYS].includes(k)))
-      expect(stored[key], key).toBe(corrupt[key]);
+    // The category screen writes the entries it has drawn, for the next start's first paint.
+    expect(JSON.parse(stored.lastCategoryEntries!)).toContain(`Все категории (${partnersIn(MOSCOW).length})`);
+    const rewritten = ['filters', 'token', 'lastCategoryEntries', ...CATALOGUE_KEYS];
+    for (const key of KEYS.filter((k) => !rewritten.includes(k))) expect(stored[key], key).toBe(corrupt[key]);
 
     await restartApp(page);
     await categoryEntry(page, 'Кафе и рестораны').click();
