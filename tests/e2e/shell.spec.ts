@@ -361,6 +361,14 @@ test.describe('navigation', () => {
 });
 
 test.describe('going back', () => {
+  /** Opens the app with the catalogue stored, from a page before it in the tab's history. */
+  async function openAfterAnotherPage(page: Page): Promise<void> {
+    await seedStore(page, fullCatalogue);
+    await page.goto('about:blank');
+    await page.goto('/#/app/search');
+    await page.clock.fastForward(2_500);
+  }
+
   async function openPartnerPage(page: Page): Promise<void> {
     await categoryEntry(page, 'Все категории', MOSCOW_COUNT).click();
     await expect(backButton(page)).toBeVisible();
@@ -371,10 +379,7 @@ test.describe('going back', () => {
   test("the browser's back button walks the app's history, and on the first screen leaves the app", async ({
     page,
   }) => {
-    await seedStore(page, fullCatalogue);
-    await page.goto('about:blank');
-    await page.goto('/#/app/search');
-    await page.clock.fastForward(2_500);
+    await openAfterAnotherPage(page);
     await openPartnerPage(page);
 
     await page.goBack();
@@ -391,10 +396,7 @@ test.describe('going back', () => {
   test("after the app's own back button and a menu choice, the browser's back leaves the app", async ({
     page,
   }) => {
-    await seedStore(page, fullCatalogue);
-    await page.goto('about:blank');
-    await page.goto('/#/app/search');
-    await page.clock.fastForward(2_500);
+    await openAfterAnotherPage(page);
     await openPartnerPage(page);
     await backButton(page).click();
     await expect(page).toHaveURL(/#\/app\/playlists$/);
@@ -409,10 +411,7 @@ test.describe('going back', () => {
   test('a swipe to the right on the partner list goes back one screen, and on the first screen opens the menu, staying in the app', async ({
     page,
   }) => {
-    await seedStore(page, fullCatalogue);
-    await page.goto('about:blank');
-    await page.goto('/#/app/search');
-    await page.clock.fastForward(2_500);
+    await openAfterAnotherPage(page);
     await categoryEntry(page, 'Все категории', MOSCOW_COUNT).click();
     await expect(backButton(page)).toBeVisible();
     await swipeRight(page);
