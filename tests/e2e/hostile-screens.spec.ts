@@ -437,3 +437,59 @@ test('stored replies whose fields are of the wrong type show as empty until the 
   await expect(content(page).locator('.article__body')).toBeVisible();
   await expectKept(page, seeded, [...SESSION_KEYS, 'allNews', 'comissionInfo']);
 });
+
+test('links from a server: only web addresses open, each in a new window without a handle back; the rest are logged', async ({
+  page,
+  request,
+}) => {
+  const SITES: Array<[written: string, opened: string | undefined]> = [
+    ['https://www.example.ru/a', 'https://www.example.ru/a'],
+    ['HTTP://example.ru', 'HTTP://example.ru'],
+    ['www.example.ru', 'http://www.example.ru'],
+    ['example.ru:8080/page', 'http://example.ru:8080/page'],
+    ['javascript:alert(1)', undefined],
+    [' JaVaScRiPt:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['intent://scan/#Intent;scheme=zxing;end', undefined],
+    ['file:///etc/passwd', undefined],
+  ];
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args.map(String));
+      return null;
+    };
+  });
+  await addFault(request, {
+    path: 'getPartnerById',
+    mode: 'reply',
+    doc: {
+      partner: {
+        id: ROMASHKA,
+        title: 'Кафе',
+        dops: SITES.map(([url]) => ({ url })),
+        opisanie: '<a href="https://www.example.ru/r">сайт</a> <a href="tel:+74950000000">звонок</a>',
+      },
+    },
+  });
+  await startLoggedIn(page);
+  await partnerPage.open(page);
+  for (const [written] of SITES)
+    await content(page).getByRole('button', { name: written.trim(), exact: true }).click();
+  await content(page).getByRole('link', { name: 'сайт', exact: true }).click();
+  await content(page).getByRole('link', { name: 'звонок', exact: true }).click();
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+  const web = SITES.flatMap(([, address]) => (address === undefined ? [] : [address]));
+  expect(opened).toEqual(
+    [...web, 'https://www.example.ru/r'].map((address) => [address, '_blank', 'noopener']),
+  );
+  const refused = SITES.length - web.length + 1;
+  expect(lines.filter((line) => line.startsWith('links: ') && line.includes('not opened'))).toHaveLength(
+    refused,
+  );
+  await expect(screenTitle(page)).toHaveText('Кафе');
+});
