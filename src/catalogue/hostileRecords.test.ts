@@ -3,6 +3,7 @@ import { createEventBus, type AppEventMap } from '../app/events';
 import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
 import type { JsonValue } from '../state/json';
+import { ODD_VALUES, withField as odd } from '../testing/oddValues';
 import { filters, partner } from '../testing/fixtures';
 import { categoryEntries } from './categoryEntries';
 import { createCatalogueSync } from './catalogueSync';
@@ -11,32 +12,6 @@ import { countObjects, filteredCatList, getActiveCategoryName, getCityPartnerNum
 import { createFilterOperations } from './filterOperations';
 import { sortPartners } from './order';
 import type { Category, City, PartnerSummary } from './records';
-
-const deep = (levels: number): JsonValue => {
-  let value: JsonValue = 'дно';
-  for (let i = 0; i < levels; i += 1) value = [value];
-  return value;
-};
-
-// Field values a server of another version, or a hostile one, may send where the app expects a text.
-const ODD_VALUES: Array<[string, JsonValue | undefined, string]> = [
-  ['absent', undefined, ''],
-  ['null', null, ''],
-  ['a number', 42, '42'],
-  ['true', true, ''],
-  ['a record', { ru: 'Кафе' }, ''],
-  ['a record with a toString field', { toString: 'x', valueOf: 1 }, ''],
-  ['a list', ['Кафе'], ''],
-  ['a list nested 20 000 deep', deep(20_000), ''],
-  ['a 2 MB text', 'Ж'.repeat(2 * 1024 * 1024), 'Ж'.repeat(2 * 1024 * 1024)],
-];
-
-const odd = <T extends object>(base: T, field: string, value: JsonValue | undefined): T => {
-  const record = { ...base } as Record<string, unknown>;
-  if (value === undefined) delete record[field];
-  else record[field] = value;
-  return record as T;
-};
 
 describe.each(ODD_VALUES)('a catalogue field holding %s', (_, value, shown) => {
   const partners = [

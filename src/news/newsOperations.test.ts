@@ -97,8 +97,13 @@ describe('paging through a feed of 60 items', () => {
     ['26', true],
     ['много', false],
     [undefined, false],
+    [{ toString: 1 }, false],
+    [['30'], false],
   ])('with totalNews %j over 25 held items, catGetNews says %j', (totalNews, offered) => {
-    const { ops } = setUp(server().transport, { news: serverFeed.slice(0, 25), totalNews });
+    const { ops } = setUp(server().transport, {
+      news: serverFeed.slice(0, 25),
+      totalNews: totalNews as NewsFeed['totalNews'],
+    });
     expect(ops.catGetNews()).toBe(offered);
   });
 });

@@ -1,6 +1,7 @@
 import type { AlertQueue } from '../app/alerts';
 import type { LoadingIndicator } from '../app/loadingIndicator';
 import { addressOf } from '../app/screens';
+import { shownText } from '../app/serverText';
 import { isRefusal } from '../net/envelope';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
@@ -104,7 +105,7 @@ export function createNewsOperations(deps: NewsDeps): NewsOperations {
 
     catGetNews() {
       const feed = holder.allNews;
-      return feed !== undefined && Number(feed.totalNews) > feed.news.length;
+      return feed !== undefined && Number(shownText(feed.totalNews)) > feed.news.length;
     },
 
     goToNews(position) {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clearATag, htmlToPlaintext } from './textFilters';
+import { ODD_VALUES } from '../testing/oddValues';
 
 describe('htmlToPlaintext', () => {
   it.each([
@@ -39,5 +40,11 @@ describe('clearATag', () => {
     [undefined, ''],
   ])('%j becomes %j', (input, expected) => {
     expect(clearATag(input)).toBe(expected);
+  });
+});
+
+describe.each(ODD_VALUES)('a news field holding %s', (_, value, shown) => {
+  it.each([htmlToPlaintext, clearATag])('%o shows it as its text or as nothing', (filter) => {
+    expect(filter(value)).toBe(shown);
   });
 });

@@ -43,8 +43,10 @@ describe('the push relay', () => {
     on.message('{"token":"late"}');
     on.open();
     on.message('{"error":"refused"}');
+    on.open();
+    expect(() => on.message('{"error":{"toString":1}}')).not.toThrow();
     expect(handlers.registered.mock.calls).toEqual([['abc']]);
-    expect(handlers.refused.mock.calls).toEqual([['refused']]);
+    expect(handlers.refused.mock.calls).toEqual([['refused'], ['']]);
     expect(handlers.received.mock.calls).toEqual([[{ foreground: '1', type: 'news' }], [{ token: 'late' }]]);
   });
 

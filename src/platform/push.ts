@@ -1,3 +1,4 @@
+import { shownText } from '../app/serverText';
 import type { Log } from './log';
 import { isJsonObject, type JsonObject } from '../state/json';
 
@@ -69,7 +70,7 @@ export function relayPush(relay: string, log: Log, open: OpenStream = openEventS
           if (awaitingResult && (typeof message.token === 'string' || message.error !== undefined)) {
             awaitingResult = false;
             if (typeof message.token === 'string') handlers.registered(message.token);
-            else handlers.refused(String(message.error));
+            else handlers.refused(shownText(message.error));
             return;
           }
           handlers.received(message);

@@ -189,10 +189,27 @@ describe('the icon badge', () => {
     [{ foreground: '0', badge: 3 }, true, []],
     [{ foreground: '1', badge: '' }, true, []],
     [{ foreground: '1', badge: 'три' }, true, []],
+    [{ foreground: '1', badge: true }, true, []],
+    [{ foreground: '1', badge: { toString: 1 } }, true, []],
+    [{ foreground: { toString: 1 }, badge: 3, type: 'news' }, true, []],
   ])('%j (logged in %j) sets the badge %j', async (notification, loggedIn, calls) => {
     const { ops, setBadge } = setUp('ios', { loggedIn });
     ops.onNotificationAPN(notification);
     await settle();
     expect(setBadge.mock.calls).toEqual(calls);
+  });
+});
+
+describe('push events with fields of the wrong type', () => {
+  it.each([
+    ['android', { event: { toString: 1 } }],
+    ['android', { event: 'message', foreground: { toString: 1 }, coldstart: [{ toString: 1 }] }],
+    ['ios', { foreground: { valueOf: 1, toString: 1 }, type: { toString: 'news' } }],
+  ] as const)('on %s, %j is ignored without a throw', (platform, message) => {
+    const { ops, navigation } = setUp(platform, { loggedIn: true });
+    const received = platform === 'ios' ? ops.onNotificationAPN : ops.onNotification;
+    expect(() => received(message as unknown as JsonObject)).not.toThrow();
+    vi.advanceTimersByTime(300);
+    expect(navigation.go).not.toHaveBeenCalled();
   });
 });

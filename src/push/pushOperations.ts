@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/context';
 import type { ReadySignal } from '../app/readySignal';
+import { shownText } from '../app/serverText';
 import { isRefusal } from '../net/envelope';
 import type { Transport } from '../net/transport';
 import type { Device } from '../platform/device';
@@ -54,20 +55,23 @@ export function createPushOperations(deps: PushDeps) {
         storeDeviceToken('android');
         return;
       case 'message':
-        log(`push: message (foreground ${String(event.foreground)}, coldstart ${String(event.coldstart)})`);
+        log(
+          `push: message (foreground ${shownText(event.foreground)}, coldstart ${shownText(event.coldstart)})`,
+        );
         if (isJsonObject(event.payload)) routeByType(event.payload.type, deps);
         return;
       default:
-        log(`push: event ${String(event.event)} ignored`);
+        log(`push: event ${shownText(event.event)} ignored`);
     }
   }
 
   function onNotificationAPN(notification: JsonObject): void {
-    const foreground = String(notification.foreground) === '1';
+    const foreground = shownText(notification.foreground) === '1';
     if (deps.loggedIn()) routeByType(notification.type, deps);
     const { badge } = notification;
     if (!foreground || badge === undefined || badge === null || badge === '') return;
-    const count = Number(badge);
+    // Only a number or its digits count; a record's conversion could throw.
+    const count = typeof badge === 'number' || typeof badge === 'string' ? Number(badge) : NaN;
     if (!Number.isInteger(count) || count < 0) log('push: badge that is no count ignored');
     else if (!deps.device.setBadge) log('push: no icon badge on this phone');
     else void deps.device.setBadge(count).then(() => log(`push: icon badge set to ${count}`));

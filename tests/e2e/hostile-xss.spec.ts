@@ -1,14 +1,19 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { XSS_VECTORS } from './fixtures/xssVectors';
+import { htmlToPlaintext } from '../../src/news/textFilters';
+import { LOGGED_IN } from './newsAndPush';
 import { activeContent, test } from './pageGuards';
 import {
   addFault,
   cardLinks,
   cardTitles,
   categoryTitle,
+  chooseFromMenu,
   content,
   demoCategories,
   expectCardsShown,
+  fullCatalogue,
+  loadingIndicator,
   MOSCOW,
   openApp,
   openSettings,
@@ -29,6 +34,94 @@ interface Injection {
   inject(page: Page, request: APIRequestContext, vectors: readonly string[]): Promise<void>;
   /** drives the app to where the field shows and checks that each vector is on the screen, as text or not at all */
   show(page: Page, vectors: readonly string[]): Promise<void>;
+  /** scripts the screen loads besides the app's own */
+  scripts?: readonly string[];
+}
+
+const MAP_KIT = `http://localhost:${process.env.E2E_PORT ?? 8787}/mapkit/`;
+
+const escaped = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The vectors dealt out in turn to a number of fields, each field's share joined into one text. */
+const dealt = (vectors: readonly string[], fields: number): string[] =>
+  Array.from({ length: fields }, (_, field) =>
+    vectors.filter((_, index) => index % fields === field).join(' '),
+  );
+
+/** Address paragraphs: each vector as markup, and each one without a line break once more as escaped text. */
+const hostileAddress = (vectors: readonly string[]) =>
+  [
+    ...vectors.map((vector) => `<p>${vector}</p>`),
+    ...vectors
+      .filter((vector) => !/[\n\r\u2028\u2029]/.test(vector))
+      .map((vector) => `<p>${escaped(vector)}</p>`),
+  ].join('');
+
+const HOSTILE_PARTNER = '57';
+
+async function openHostilePartner(page: Page): Promise<void> {
+  await seedStore(page, fullCatalogue);
+  await openApp(page, `/app/playlists/${HOSTILE_PARTNER}`);
+  await expect(content(page).getByRole('heading', { name: 'Условия скидки', exact: true })).toBeVisible();
+}
+
+/** The geocoder finds every address at one point, and its reply's own texts are hostile too. */
+const hostileGeocoder = (request: APIRequestContext, vectors: readonly string[]) =>
+  addFault(request, {
+    path: 'geocoder/*',
+    mode: 'reply',
+    doc: {
+      response: {
+        GeoObjectCollection: {
+          metaDataProperty: { GeocoderResponseMetaData: { request: vectors.join(' ') } },
+          featureMember: [
+            {
+              GeoObject: {
+                metaDataProperty: { GeocoderMetaData: { kind: 'house', text: vectors.join(' ') } },
+                name: vectors.join(' '),
+                description: vectors.join(' '),
+                Point: { pos: '37.617635 55.755814' },
+              },
+            },
+          ],
+        },
+      },
+    },
+  });
+
+const COMMISSION_FIELDS = [
+  'bonusesForPersonalCustomers',
+  'incomeFromTheOperationCommand',
+  'leadershipBonus',
+  'passiveIncome',
+  'revenueForTheStatus',
+  'torvane',
+  'quellin',
+  'ostavar',
+  'bonusPromotions',
+  'availableOnAccount',
+  'activeOrdersWithdrawal',
+  'fundsWithdrawn',
+];
+
+const hostileNews = (vectors: readonly string[]) => ({
+  news: vectors.map((vector) => ({
+    title: vector,
+    preview: vector,
+    created_at: vector,
+    detail: vector,
+    updated_at: vector,
+    image: '',
+  })),
+  totalNews: vectors.length,
+});
+
+async function openNewsFeed(page: Page): Promise<void> {
+  await seedStore(page, { ...fullCatalogue, ...LOGGED_IN });
+  await openApp(page);
+  await chooseFromMenu(page, 'НОВОСТИ');
+  await expect(screenTitle(page)).toHaveText('НОВОСТИ');
 }
 
 const hostilePartners = (field: 'title' | 'skidka' | 'image', vectors: readonly string[]) =>
@@ -142,6 +235,114 @@ const INJECTIONS: Injection[] = [
     },
   },
   {
+    field: 'partner page titles, descriptions, conditions, telephones, sites and addresses',
+    async inject(_, request, vectors) {
+      await addFault(request, {
+        path: 'getPartnerById',
+        mode: 'reply',
+        doc: {
+          partner: {
+            id: HOSTILE_PARTNER,
+            title: vectors.join(' '),
+            image: '/images/partners/57.svg',
+            opisanie: vectors.join(''),
+            premium: vectors.join('\n'),
+            phones: [...vectors],
+            dops: vectors.map((url) => ({ url })),
+            adres: hostileAddress(vectors),
+          },
+        },
+      });
+      await hostileGeocoder(request, vectors);
+    },
+    async show(page, vectors) {
+      await openHostilePartner(page);
+      await expect(screenTitle(page)).toHaveText(normalised(vectors.join(' ')));
+      const screen = content(page);
+      const phones = vectors.filter((vector) => [...vector].length > 5);
+      const sites = screen.locator('.partner-page__site');
+      await expect(sites).toHaveCount(vectors.length);
+      expect((await sites.allTextContents()).map(normalised)).toEqual(vectors.map(normalised));
+      await expect(screen.locator('.partner-page__entry')).toHaveCount(phones.length + vectors.length);
+    },
+  },
+  {
+    field: 'map balloons (address texts and the geocoder’s texts)',
+    scripts: [MAP_KIT],
+    async inject(_, request, vectors) {
+      await addFault(request, {
+        path: 'getPartnerById',
+        mode: 'reply',
+        doc: { partner: { id: HOSTILE_PARTNER, title: 'Кафе', adres: hostileAddress(vectors) } },
+      });
+      await hostileGeocoder(request, vectors);
+    },
+    async show(page) {
+      await openHostilePartner(page);
+      await page.clock.runFor(800);
+      await content(page).getByRole('button', { name: 'Адреса на карте', exact: true }).click();
+      const map = page
+        .getByRole('dialog', { name: 'Карта', exact: true })
+        .getByRole('region', { name: 'Интерактивная карта', exact: true });
+      await expect(map).toBeVisible();
+      await map.getByRole('button', { name: /^Кластер/ }).click();
+      await expect(map.getByRole('tooltip')).toBeVisible();
+    },
+  },
+  {
+    field: 'news titles, previews and dates',
+    inject: (_, request, vectors) =>
+      addFault(request, { path: 'getNews', mode: 'reply', host: 'office', doc: hostileNews(vectors) }),
+    async show(page, vectors) {
+      await openNewsFeed(page);
+      const cards = content(page).getByRole('link');
+      await expect(cards).toHaveCount(vectors.length);
+      const shown = (await cards.allTextContents()).map(normalised);
+      expect(shown).toEqual(vectors.map((vector) => normalised(`${htmlToPlaintext(vector).repeat(3)}`)));
+    },
+  },
+  {
+    field: 'news bodies, dates and titles in the article',
+    inject: (_, request, vectors) =>
+      addFault(request, { path: 'getNews', mode: 'reply', host: 'office', doc: hostileNews(vectors) }),
+    async show(page, vectors) {
+      await openNewsFeed(page);
+      await expect(content(page).getByRole('link')).toHaveCount(vectors.length);
+      for (const [index, vector] of vectors.entries()) {
+        await page.evaluate((at) => (location.hash = `#/app/singlenews/${at}`), index);
+        await expect(screenTitle(page)).toHaveText(normalised(vector));
+        await expect(content(page).locator('.article__body').last()).toBeVisible();
+        expect(await activeContent(page), vector).toEqual([]);
+      }
+    },
+  },
+  {
+    field: 'commission values',
+    async inject(_, request, vectors) {
+      const shares = dealt(vectors, COMMISSION_FIELDS.length + 4);
+      await addFault(request, {
+        path: 'getDistributorCommission',
+        mode: 'reply',
+        doc: {
+          totalCommission: {
+            ...Object.fromEntries(COMMISSION_FIELDS.map((field, index) => [field, shares[index]!])),
+            plenzo: shares.slice(COMMISSION_FIELDS.length, COMMISSION_FIELDS.length + 3),
+          },
+          totalIncoming: shares[COMMISSION_FIELDS.length + 3]!,
+        },
+      });
+    },
+    async show(page, vectors) {
+      await seedStore(page, { ...fullCatalogue, ...LOGGED_IN });
+      await openApp(page);
+      await chooseFromMenu(page, 'МОИ КОМИССИИ');
+      await expect(screenTitle(page)).toHaveText('Офис');
+      await expect(loadingIndicator(page)).toBeHidden();
+      const cells = normalised((await content(page).getByRole('cell').allTextContents()).join(' '));
+      for (const vector of vectors) expect(cells).toContain(normalised(vector));
+    },
+  },
+  {
     field: 'alert messages',
     async inject() {},
     async show(page, vectors) {
@@ -198,7 +399,7 @@ for (const injection of INJECTIONS) {
     await injection.show(page, XSS_VECTORS);
     // Handlers that need no user, and timers set by a vector, have had their turn.
     await page.clock.runFor(2_000);
-    expect(await activeContent(page)).toEqual([]);
+    expect(await activeContent(page, injection.scripts)).toEqual([]);
     expect(executions.ran).toEqual([]);
     expect(executions.violations).toEqual([]);
   });

@@ -30,10 +30,13 @@ function installGuards(): void {
     // Chromium reports an inline handler or style as soon as any document of the page parses one, also the inert
     // documents a sanitiser parses markup into, which never run anything. Those reports target the document;
     // a handler or style that the page itself would apply targets its element.
+    // A base address parsed there is reported the same way, with no address; one left in the page itself is
+    // found by the scan for active content below.
     const parsedOnly =
       event.target instanceof Document &&
-      event.blockedURI === 'inline' &&
-      ['script-src-attr', 'style-src-attr', 'style-src-elem'].includes(event.effectiveDirective);
+      ((event.blockedURI === 'inline' &&
+        ['script-src-attr', 'style-src-attr', 'style-src-elem'].includes(event.effectiveDirective)) ||
+        (event.effectiveDirective === 'base-uri' && event.blockedURI === ''));
     if (parsedOnly) return;
     const where = event.target instanceof Element ? ` in ${event.target.outerHTML.slice(0, 100)}` : '';
     report(`violation: ${event.effectiveDirective} ${event.blockedURI} ${event.sample}${where}`.trim());
@@ -68,10 +71,10 @@ export interface Leftover {
 
 /**
  * Active content left in the page: handler attributes, script, data: and vbscript: addresses, frames, plug-ins,
- * forms, base addresses and scripts other than the app's own.
+ * forms, base addresses and scripts other than the app's own and those of the addresses given (the map kit's).
  */
-export async function activeContent(page: Page): Promise<Leftover[]> {
-  return page.evaluate(() => {
+export async function activeContent(page: Page, scripts: readonly string[] = []): Promise<Leftover[]> {
+  return page.evaluate((allowed) => {
     const found: { element: string; what: string }[] = [];
     const forbidden = new Set([
       'iframe',
@@ -94,7 +97,9 @@ export async function activeContent(page: Page): Promise<Leftover[]> {
       if (tag === 'script') {
         const own = element.parentElement === document.head && element.getAttribute('type') === 'module';
         const src = element.getAttribute('src') ?? '';
-        if (!own || !src.startsWith('./assets/')) found.push({ element: describe(element), what: 'script' });
+        const kit = allowed.some((address) => src.startsWith(address));
+        if (!kit && (!own || !src.startsWith('./assets/')))
+          found.push({ element: describe(element), what: 'script' });
       }
       if (tag === 'meta' && element.getAttribute('http-equiv')?.toLowerCase() === 'refresh')
         found.push({ element: describe(element), what: 'refresh' });
@@ -109,5 +114,5 @@ export async function activeContent(page: Page): Promise<Leftover[]> {
       }
     }
     return found;
-  });
+  }, scripts);
 }
