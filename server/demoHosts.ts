@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { formatAccessLine } from './accessLog';
 import type { ControlState } from './control';
 import { answerControl, isControlPath } from './control';
+import { compressFor } from './compression';
 import { delay } from './delay';
 import {
   brokenReply,
@@ -137,5 +138,8 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
   }
   const reply = await route(host, target, context.distDir, context.catalogue, context.office);
   if (fault?.mode === 'reset') return sendHalfThenReset(res, reply);
-  sendReply(res, fault?.mode === 'broken' ? brokenReply(reply) : reply);
+  sendReply(
+    res,
+    fault?.mode === 'broken' ? brokenReply(reply) : compressFor(req.headers['accept-encoding'], reply),
+  );
 }
