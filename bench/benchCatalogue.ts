@@ -1,5 +1,8 @@
 /** The large catalogue the browser figures run on: the counts' made-up catalogue with one crowded category. */
+import type { DemoNewsItem } from '../server/data/news';
+import type { GazetteerEntry, PartnerDetail } from '../server/data/partnerDetails';
 import type { Category, City, PartnerSummary } from '../src/catalogue/records';
+import { benchChain, benchNews } from './benchDetails';
 import { syntheticCatalogue } from './syntheticCatalogue';
 
 export const BENCH_SHAPE = { partners: 10_000, categories: 60, cities: 80, seed: 20_240_917 } as const;
@@ -13,6 +16,14 @@ export interface BenchCatalogue {
   readonly cities: City[];
   /** the category of the default city with exactly CROWDED_CARDS partners */
   readonly crowded: Category;
+  /** the one partner of the crowded list with a full record: 50 addresses, all known to the geocoder */
+  readonly chain: PartnerDetail;
+  /** what the catalogue host answers `getPartnerById` and the geocoder with */
+  readonly details: {
+    readonly partners: ReadonlyMap<string, PartnerDetail>;
+    readonly gazetteer: readonly GazetteerEntry[];
+  };
+  readonly news: readonly DemoNewsItem[];
 }
 
 /**
@@ -34,5 +45,17 @@ export function benchCatalogue(): BenchCatalogue {
     count += 1;
     return { ...partner, city: CROWDED_CITY, razdel: crowded.id };
   });
-  return { partners: moved, categories, cities, crowded };
+  const first = moved.find((partner) => partner.city === CROWDED_CITY && partner.razdel === crowded.id);
+  const city = cities.find((candidate) => candidate.id === CROWDED_CITY);
+  if (!first || !city) throw new Error('bench: the crowded category is empty');
+  const { detail, gazetteer } = benchChain(first, city);
+  return {
+    partners: moved,
+    categories,
+    cities,
+    crowded,
+    chain: detail,
+    details: { partners: new Map([[detail.id, detail]]), gazetteer },
+    news: benchNews(),
+  };
 }

@@ -17,19 +17,6 @@ export interface FigureRow {
   readonly note?: string;
 }
 
-/** A figure whose screen is still empty in this build. */
-export function screenNotBuilt(id: string, figure: string, budget: string): FigureRow {
-  return {
-    id,
-    figure,
-    measured: '–',
-    floor: '–',
-    budget,
-    verdict: 'not measured',
-    note: 'not measured: screen not built',
-  };
-}
-
 /** A figure that could not be measured in this run, with the reason. */
 export function failedRow(id: string, figure: string, budget: string, error: unknown): FigureRow {
   return {

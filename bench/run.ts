@@ -7,10 +7,11 @@ import { benchCatalogue } from './benchCatalogue';
 import { measureColdStart } from './figures/coldStart';
 import { measureHeap } from './figures/heap';
 import { measureLighthouse } from './figures/lighthouse';
+import { measureNewsAndMap } from './figures/newsAndMap';
 import { measurePartnerList } from './figures/partnerList';
 import { measureStorageWrites } from './figures/storageWrites';
 import { measureTransfer } from './figures/transfer';
-import { failedRow, formatFigures, screenNotBuilt, summaryLine, type FigureRow } from './report';
+import { failedRow, formatFigures, summaryLine, type FigureRow } from './report';
 import { openBenchSession, type BenchSession } from './session';
 import { ms } from './stats';
 
@@ -42,6 +43,12 @@ const FIGURES: readonly BrowserFigure[] = [
   { id: '2', figure: 'cold start', budget: '≤ 2.0×', measure: measureColdStart },
   { id: '4', figure: 'the partner list', budget: '≤ 1.5× / ≤ 2× / ≤ 50 ms', measure: measurePartnerList },
   {
+    id: '6b',
+    figure: 'the news feed and the map dialog',
+    budget: '≤ 50 ms',
+    measure: measureNewsAndMap,
+  },
+  {
     id: '7',
     figure: 'storage written per action',
     budget: 'changed keys only',
@@ -54,21 +61,20 @@ const FIGURES: readonly BrowserFigure[] = [
     budget: '100 / 100 / 100',
     measure: (s) => measureLighthouse(s, '9a', 'category screen', '/app/search'),
   },
-];
-
-/** Rows of screens still empty in this build; each becomes a figure above once its screen is built. */
-const NOT_BUILT: readonly FigureRow[] = [
-  screenNotBuilt('6b', 'scrolling a feed of 1,000 news items to the end: longest task', '≤ 50 ms'),
-  screenNotBuilt('6c', 'opening the map dialog with 50 placemarks: longest task', '≤ 50 ms'),
-  screenNotBuilt('7d', 'storage written by a login', 'changed keys only'),
-  screenNotBuilt('7e', 'storage written by a further news page', 'changed keys only'),
-  screenNotBuilt('9b', 'Lighthouse mobile, partner page', '100 / 100 / 100'),
+  {
+    id: '9b',
+    figure: 'Lighthouse, partner page',
+    budget: '100 / 100 / 100',
+    measure: (s) => measureLighthouse(s, '9b', 'partner page', `/app/playlists/${s.catalogue.chain.id}`),
+  },
 ];
 
 try {
   const session = await openBenchSession(benchCatalogue());
   try {
-    for (const figure of FIGURES) {
+    // BENCH_ONLY=6b,9b measures only those figures, for a quicker look while working on them.
+    const only = process.env['BENCH_ONLY']?.split(',');
+    for (const figure of FIGURES.filter((candidate) => !only || only.includes(candidate.id))) {
       try {
         rows.push(...(await figure.measure(session)));
       } catch (error) {
@@ -81,7 +87,6 @@ try {
 } catch (error) {
   rows.push(failedRow('1–9', 'the browser figures', '–', error));
 }
-rows.push(...NOT_BUILT);
 
 rows.sort((a, b) => a.id.localeCompare(b.id, 'en', { numeric: true }));
 console.log(`\n${formatFigures(rows)}\n`);

@@ -92,6 +92,7 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
       port: 0,
       distDir: outDir,
       catalogue: { ...catalogue, picture: pngPicture },
+      news: catalogue.news,
     });
     await buildApp(outDir, hosts.port);
     browser = await chromium.launch({

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DemoHosts } from './demoHosts';
 import { startDemoHosts } from './demoHosts';
 import { RequestLog } from './requestLog';
+import type { PartnerDetail } from './data/partnerDetails';
 
 interface Answer {
   readonly status: number;
@@ -118,6 +119,52 @@ describe('padded JSON', () => {
       await own.close();
     }
   });
+});
+
+it('serves the partner records, addresses and news feed it is given in place of the demo ones', async () => {
+  const detail: PartnerDetail = {
+    ...{ id: '900001', title: 'Сеть', image: '', opisanie: '', premium: '', adres: '<p>ул. Новая, 1</p>' },
+    ...{ city: '30', razdel: '1', skidka: '5', views: '0' },
+  };
+  const item = { title: 'Одна', preview: '', created_at: '', updated_at: '', detail: '' };
+  const own = await startDemoHosts({
+    port: 0,
+    distDir,
+    catalogue: {
+      partners: [],
+      categories: [],
+      cities: [],
+      details: {
+        partners: new Map([[detail.id, detail]]),
+        gazetteer: [{ city: 'Город 30', address: 'ул. Новая, 1', pos: '37.5 55.7' }],
+      },
+    },
+    news: [{ ...item, picture: { placeholder: undefined } }],
+  });
+  try {
+    const options = { port: own.port };
+    const partner = async (id: string) =>
+      unpad((await call(`/getPartnerById?id=${id}&callback=cb`, options)).body, 'cb');
+    expect(await partner('900001')).toEqual({ partner: detail });
+    expect(await partner('57')).toMatchObject({ error: true });
+    const found = async (geocode: string) =>
+      (
+        JSON.parse(
+          (await call(`/geocoder/1.x/?format=json&geocode=${encodeURIComponent(geocode)}`, options)).body,
+        ) as {
+          response: { GeoObjectCollection: { featureMember: unknown[] } };
+        }
+      ).response.GeoObjectCollection.featureMember.length;
+    expect(await found('Город 30, ул. Новая, 1')).toBe(1);
+    expect(await found('Москва, ул. Тверская, 7')).toBe(0);
+    const feed = unpad(
+      (await call('/getNews?start=0&count=25&callback=cb', { ...options, host: 'office.localhost' })).body,
+      'cb',
+    );
+    expect(feed).toEqual({ error: false, news: [item], totalNews: 1 });
+  } finally {
+    await own.close();
+  }
 });
 
 describe('fault switches', () => {

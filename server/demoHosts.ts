@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { formatAccessLine } from './accessLog';
 import type { ControlState } from './control';
 import { answerControl, isControlPath } from './control';
+import { compressFor } from './compression';
 import { delay } from './delay';
 import {
   brokenReply,
@@ -27,6 +28,9 @@ import {
   type CatalogueData,
   type CatalogueHost,
 } from './hosts/catalogue';
+import { officeEndpoints, officeWithNews } from './hosts/office';
+import type { DemoNewsItem } from './data/news';
+import type { EndpointTable } from './paddedJson';
 
 export interface DemoHostsOptions {
   /** 0 picks a free port, as tests and benchmarks do. */
@@ -36,6 +40,8 @@ export interface DemoHostsOptions {
   readonly logRequests?: boolean;
   /** the lists the catalogue host serves instead of the demo data */
   readonly catalogue?: CatalogueData;
+  /** the news feed the office host serves instead of the demo feed */
+  readonly news?: readonly DemoNewsItem[];
 }
 
 export interface DemoHosts {
@@ -47,6 +53,7 @@ interface HostsContext extends ControlState {
   readonly distDir: string;
   readonly push: PushRelay;
   readonly catalogue: CatalogueHost;
+  readonly office: EndpointTable;
 }
 
 export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHosts> {
@@ -56,6 +63,7 @@ export async function startDemoHosts(options: DemoHostsOptions): Promise<DemoHos
     requests: new RequestLog(),
     push: new PushRelay(),
     catalogue: options.catalogue ? createCatalogueHost(options.catalogue) : demoCatalogueHost,
+    office: options.news ? officeWithNews(options.news) : officeEndpoints,
   };
   const server = createServer((req, res) => {
     const started = performance.now();
@@ -128,7 +136,10 @@ async function handle(req: IncomingMessage, res: ServerResponse, context: HostsC
     if (fault.mode === 'refusal') return sendReply(res, faultRefusalReply(fault, target.query));
     if (fault.mode === 'reply') return sendReply(res, faultDocReply(fault, target.query));
   }
-  const reply = await route(host, target, context.distDir, context.catalogue);
+  const reply = await route(host, target, context.distDir, context.catalogue, context.office);
   if (fault?.mode === 'reset') return sendHalfThenReset(res, reply);
-  sendReply(res, fault?.mode === 'broken' ? brokenReply(reply) : reply);
+  sendReply(
+    res,
+    fault?.mode === 'broken' ? brokenReply(reply) : compressFor(req.headers['accept-encoding'], reply),
+  );
 }

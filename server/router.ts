@@ -8,7 +8,7 @@ import { answerEndpoint, hasEndpoint } from './paddedJson';
 import type { Reply } from './reply';
 import type { RequestTarget } from './requestTarget';
 import { serveDistFile } from './staticFiles';
-import { answerGeo, isGeoPath } from './geo/geoServices';
+import { isGeoPath } from './geo/geoServices';
 
 const endpointsByHost: Readonly<Record<Exclude<HostKind, 'catalogue'>, EndpointTable>> = {
   office: officeEndpoints,
@@ -36,15 +36,17 @@ export function route(
   { path, query }: RequestTarget,
   distDir: string,
   catalogue: CatalogueHost = demoCatalogueHost,
+  office: EndpointTable = officeEndpoints,
 ): Promise<Reply> {
-  const endpoints = host === 'catalogue' ? catalogue.endpoints : endpointsByHost[host];
+  const endpoints =
+    host === 'catalogue' ? catalogue.endpoints : host === 'office' ? office : endpointsByHost[host];
   // A callback marks a service call even to an unknown name, which then gets a 404 rather than app files.
   if (host !== 'catalogue' || hasEndpoint(endpoints, path) || query['callback'] !== undefined) {
     return answerEndpoint(endpoints, path, query);
   }
   if (isPicturePath(path)) return Promise.resolve(catalogue.picture(path));
   if (isNewsPicturePath(path)) return Promise.resolve(newsPicture(path));
-  if (isGeoPath(path)) return Promise.resolve(answerGeo(path, query));
+  if (isGeoPath(path)) return Promise.resolve(catalogue.geo(path, query));
   // The catalogue's hostname is also the one a person opens, so it serves the built app too.
   return serveDistFile(distDir, path);
 }

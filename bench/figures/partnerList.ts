@@ -8,6 +8,8 @@ import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
 import { median, ms } from '../stats';
+import { longTaskRow, scrollToEnd } from './longTasks';
+import { waitForQuiet } from './quiet';
 
 const CARD = 'article.partner-card';
 const LIST = '.partner-list';
@@ -188,38 +190,6 @@ function timeReorderFloor(page: Page, field: Field): Promise<Timing> {
   );
 }
 
-/** Scrolls the list to its end a screen per frame, and reports the longest task and frame gap meanwhile. */
-function scrollToEnd(page: Page): Promise<{ longestTask: number; longTasks: number; longestFrame: number }> {
-  return page.evaluate(async (selector) => {
-    const list = document.querySelector<HTMLElement>(selector)!;
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    let longestFrame = 0;
-    let last = performance.now();
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += list.clientHeight;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      longestFrame = Math.max(longestFrame, now - last);
-      last = now;
-    }
-    // Long tasks are reported after they end; one more frame lets the last one in.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
-    list.scrollTop = 0;
-    return { longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestFrame };
-  }, LIST);
-}
-
-async function waitForQuiet(page: Page): Promise<void> {
-  await page.locator('#splash').waitFor({ state: 'detached' });
-  await page.getByRole('progressbar', { name: 'Загрузка' }).waitFor({ state: 'hidden' });
-  await page.waitForTimeout(300);
-}
-
 export async function measurePartnerList(session: BenchSession): Promise<FigureRow[]> {
   const { partners, categories, cities, crowded } = session.catalogue;
   const context = await session.newContext();
@@ -306,7 +276,7 @@ export async function measurePartnerList(session: BenchSession): Promise<FigureR
       reorder.push((await timeReorderFloor(page, ORDERS[(i + 1) % ORDERS.length]!.field)).frameMs);
     }
 
-    const scroll = await scrollToEnd(page);
+    const scroll = await scrollToEnd(page, LIST);
     const tapRatio = median(tap) / median(insert);
     const resortRatio = median(resort) / median(reorder);
     return [
@@ -333,15 +303,12 @@ export async function measurePartnerList(session: BenchSession): Promise<FigureR
         verdict: verdictOf(tapRatio <= 2),
         note: `medians of ${TAPS}; app ${tap.map(ms).join('/')}, plain ${insert.map(ms).join('/')}`,
       },
-      {
-        id: '6a',
-        figure: `scrolling the list of ${cards} cards to the end: longest task`,
-        measured: scroll.longTasks === 0 ? 'none > 50 ms' : `${ms(scroll.longestTask)} ms`,
-        floor: '–',
-        budget: '≤ 50 ms',
-        verdict: verdictOf(scroll.longTasks === 0),
-        note: `longest frame ${ms(scroll.longestFrame)} ms`,
-      },
+      longTaskRow(
+        '6a',
+        `scrolling the list of ${cards} cards to the end: longest task`,
+        scroll,
+        `longest frame ${ms(scroll.longestFrame)} ms`,
+      ),
     ];
   } finally {
     await context.close();

@@ -3,6 +3,7 @@
  * of key and text in UTF-8, and which of the written keys kept the text they had.
  */
 import type { Page } from 'playwright-core';
+import { distributors, type DemoDistributor } from '../../server/data/distributors';
 import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
@@ -34,6 +35,34 @@ function recordStorageWrites(): void {
     });
     setItem.call(this, key, value);
   };
+}
+
+function chooseFromMenu(page: Page, label: string): Promise<void> {
+  return page
+    .getByRole('button', { name: 'Меню', exact: true })
+    .click()
+    .then(() => page.getByRole('navigation', { name: 'Меню' }).getByRole('link', { name: label }).click());
+}
+
+/** Logs in through the side menu's dialog and closes the alert that greets the distributor. */
+async function logIn(page: Page, distributor: DemoDistributor): Promise<void> {
+  await chooseFromMenu(page, 'ВХОД');
+  const dialog = page.getByRole('dialog', { name: 'Регистрация' });
+  await dialog.getByLabel('ID', { exact: true }).fill(distributor.id);
+  await dialog.getByLabel('Пароль', { exact: true }).fill(distributor.password);
+  await dialog.getByRole('button', { name: 'Войти' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+/** With the news screen open on its first page, scrolls to the end and waits for the page after it. */
+async function nextNewsPage(page: Page): Promise<void> {
+  const cards = page.locator('.news-card');
+  const before = await cards.count();
+  await page.locator('main .screen-scroll').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await page.waitForFunction(({ before }) => document.querySelectorAll('.news-card').length > before, {
+    before,
+  });
 }
 
 async function writesOf(page: Page, action: () => Promise<void>): Promise<Written[]> {
@@ -85,9 +114,17 @@ export async function measureStorageWrites(session: BenchSession): Promise<Figur
       ],
       ['7b', 'a sort choice', () => choose('По скидке')],
       ['7c', 'a city choice', () => choose(/^Город 2 /)],
+      ['7d', 'a login', () => logIn(page, distributors[0]!)],
+      ['7e', 'a further news page', () => nextNewsPage(page)],
     ];
     const rows: FigureRow[] = [];
     for (const [id, name, action] of actions) {
+      // The feed's first page is written when its screen opens; the figure is the page after it.
+      if (id === '7e') {
+        await chooseFromMenu(page, 'НОВОСТИ');
+        await page.locator('.news-card').first().waitFor();
+        await page.waitForTimeout(800);
+      }
       const seen = describe(await writesOf(page, action));
       const isSort = name === 'a sort choice';
       const met = seen.unchanged.length === 0 && (!isSort || seen.bytes < SORT_BUDGET_BYTES);

@@ -9,22 +9,28 @@ const normal = (text: string): string =>
     .trim()
     .toLowerCase();
 
-const byText = new Map<string, GazetteerEntry>();
-const byAddress = new Map<string, GazetteerEntry>();
-for (const entry of gazetteer) {
-  byText.set(normal(`${entry.city}, ${entry.address}`), entry);
-  if (!byAddress.has(normal(entry.address))) byAddress.set(normal(entry.address), entry);
+type LookUp = (geocode: string) => GazetteerEntry | undefined;
+
+/** Finds a gazetteer's address by a geocode text: "City, address", or ", address" for one in any city. */
+export function gazetteerLookUp(entries: readonly GazetteerEntry[]): LookUp {
+  const byText = new Map<string, GazetteerEntry>();
+  const byAddress = new Map<string, GazetteerEntry>();
+  for (const entry of entries) {
+    byText.set(normal(`${entry.city}, ${entry.address}`), entry);
+    if (!byAddress.has(normal(entry.address))) byAddress.set(normal(entry.address), entry);
+  }
+  return (geocode) => {
+    const text = normal(geocode);
+    if (text.startsWith(',')) return byAddress.get(normal(text.slice(1)));
+    return byText.get(text);
+  };
 }
 
-/** The demo address a geocode text names: "City, address", or ", address" for an address in any city. */
-export function lookUp(geocode: string): GazetteerEntry | undefined {
-  const text = normal(geocode);
-  if (text.startsWith(',')) return byAddress.get(normal(text.slice(1)));
-  return byText.get(text);
-}
+/** The demo address a geocode text names. */
+export const lookUp: LookUp = gazetteerLookUp(gazetteer);
 
 /** Answers `format=json&geocode=…` as the geocoder does: the found objects under `response`. */
-export function answerGeocoder(query: Query): Reply {
+export function answerGeocoder(query: Query, find: LookUp = lookUp): Reply {
   const geocode = query['geocode'];
   if (query['format'] !== 'json' || geocode === undefined) {
     return jsonReply(400, {
@@ -33,7 +39,7 @@ export function answerGeocoder(query: Query): Reply {
       message: 'format=json and geocode are required',
     });
   }
-  const entry = lookUp(geocode);
+  const entry = find(geocode);
   const featureMember =
     entry === undefined
       ? []

@@ -1,5 +1,6 @@
 import { categories, cities, partners } from '../data/catalogue';
-import { partnerDetails } from '../data/partnerDetails';
+import { partnerDetails, type GazetteerEntry, type PartnerDetail } from '../data/partnerDetails';
+import { createGeoServices, type GeoServices } from '../geo/geoServices';
 import type { EndpointTable, JsonValue } from '../paddedJson';
 import { renderPartnerImage } from '../partnerImage';
 import type { Reply } from '../reply';
@@ -15,12 +16,19 @@ export interface CatalogueData {
   readonly cities: readonly ServedRecord[];
   /** how a partner's picture is drawn; the demo hosts' SVG picture unless given */
   readonly picture?: (partner: ServedRecord) => Reply;
+  /** the full records `getPartnerById` answers with, and the addresses the geocoder knows; the demo ones unless given */
+  readonly details?: {
+    readonly partners: ReadonlyMap<string, PartnerDetail>;
+    readonly gazetteer: readonly GazetteerEntry[];
+  };
 }
 
 export interface CatalogueHost {
   readonly endpoints: EndpointTable;
   /** the picture of the partner a picture path names */
   picture(path: string): Reply;
+  /** the map services, whose geocoder knows this catalogue's addresses */
+  readonly geo: GeoServices;
 }
 
 export const PICTURE_PREFIX = 'images/partners/';
@@ -44,6 +52,7 @@ function svgPicture(partner: ServedRecord): Reply {
 export function createCatalogueHost(data: CatalogueData): CatalogueHost {
   const partnersById = new Map(data.partners.map((p) => [p.id, p]));
   const picture = data.picture ?? svgPicture;
+  const details = data.details?.partners ?? partnerDetails;
   return {
     endpoints: {
       getPartners: () => ({ partners: data.partners }),
@@ -53,7 +62,7 @@ export function createCatalogueHost(data: CatalogueData): CatalogueHost {
       sendPartsRequest: requestEndpoint('parts'),
       sendTravelRequest: requestEndpoint('travel'),
       getPartnerById: (query) => {
-        const partner = partnerDetails.get(query['id'] ?? '');
+        const partner = details.get(query['id'] ?? '');
         const reply: JsonValue = partner === undefined ? { error: true, errno: '404' } : { partner };
         return reply;
       },
@@ -63,6 +72,7 @@ export function createCatalogueHost(data: CatalogueData): CatalogueHost {
       const partner = id === undefined ? undefined : partnersById.get(id);
       return partner === undefined ? notFound() : picture(partner);
     },
+    geo: createGeoServices(data.details?.gazetteer),
   };
 }
 

@@ -28,12 +28,15 @@ function asReply(item: DemoNewsItem): JsonValue {
   return picture.placeholder === undefined ? fields : { ...fields, image: picture.placeholder };
 }
 
-function getNews(query: Query): JsonValue {
-  const start = wholeNumber(query['start'], 0);
-  const count = wholeNumber(query['count'], 25);
-  if (start === undefined || count === undefined) return { error: true, errno: '1' };
-  const page = news.slice(start, start + Math.min(count, MAX_COUNT)).map(asReply);
-  return { error: false, news: page, totalNews: news.length };
+/** `getNews` over a feed: the demo feed, or a longer one given to the demo hosts. */
+function newsPages(feed: readonly DemoNewsItem[]) {
+  return (query: Query): JsonValue => {
+    const start = wholeNumber(query['start'], 0);
+    const count = wholeNumber(query['count'], 25);
+    if (start === undefined || count === undefined) return { error: true, errno: '1' };
+    const page = feed.slice(start, start + Math.min(count, MAX_COUNT)).map(asReply);
+    return { error: false, news: page, totalNews: feed.length };
+  };
 }
 
 function addNewDevice(query: Query): JsonValue {
@@ -43,7 +46,11 @@ function addNewDevice(query: Query): JsonValue {
   return { error: false };
 }
 
-export const newsEndpoints: EndpointTable = { getNews, addNewDevice };
+export function createNewsEndpoints(feed: readonly DemoNewsItem[]): EndpointTable {
+  return { getNews: newsPages(feed), addNewDevice };
+}
+
+export const newsEndpoints: EndpointTable = createNewsEndpoints(news);
 
 export function isNewsPicturePath(path: string): boolean {
   return path.startsWith(NEWS_PICTURE_PREFIX);

@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { AlertQueue } from '../app/alerts';
 import type { LoadingIndicator } from '../app/loadingIndicator';
 import { addressOf } from '../app/screens';
@@ -56,7 +57,9 @@ function itemsOf(doc: JsonValue, log: Log): NewsItem[] | undefined {
   const items = list.filter(isJsonObject);
   if (items.length < list.length)
     log(`news: ${list.length - items.length} items that are not records left out`);
-  return items as NewsItem[];
+  // Items are shown as received and never changed: held untracked, so that the store's watch over a feed of a
+  // thousand items looks at the list alone, and the list's own changes are stored as before.
+  return (items as NewsItem[]).map((item) => markRaw(item));
 }
 
 export function createNewsOperations(deps: NewsDeps): NewsOperations {

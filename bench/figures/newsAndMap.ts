@@ -1,0 +1,65 @@
+/**
+ * The longest main-thread task, on a 4× throttle, while the news feed of 1,000 items is scrolled to its end
+ * (page after page loading as the end comes near), and while the map dialog opens on a partner of 50 addresses.
+ */
+import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
+import type { FigureRow } from '../report';
+import type { BenchSession } from '../session';
+import { ms } from '../stats';
+import { longTaskRow, longTasksDuring, scrollToEnd } from './longTasks';
+import { waitForQuiet } from './quiet';
+
+const NEWS_CARD = '.news-card';
+
+export async function measureNewsAndMap(session: BenchSession): Promise<FigureRow[]> {
+  const { partners, categories, cities, news, chain, details } = session.catalogue;
+  const context = await session.newContext();
+  await session.seed(context, {
+    AllPartners: partners,
+    AllCategories: categories,
+    AllCities: cities,
+    filters: defaultFilterSettings(),
+    token: 0,
+  });
+  const { page } = await session.throttledPage(context);
+  try {
+    await page.goto(`${session.origin}/#/app/news`);
+    await waitForQuiet(page);
+    await page.locator(NEWS_CARD).first().waitFor();
+    const scroll = await scrollToEnd(page, 'main .screen-scroll', { items: NEWS_CARD, count: news.length });
+    const shown = await page.locator(NEWS_CARD).count();
+    const rows = [
+      longTaskRow(
+        '6b',
+        `scrolling a feed of ${news.length} news items to the end: longest task`,
+        scroll,
+        `${shown} items shown; longest frame while scrolling ${ms(scroll.longestFrame)} ms`,
+      ),
+    ];
+
+    await page.goto(`${session.origin}/#/app/playlists/${chain.id}`);
+    await waitForQuiet(page);
+    const staticMap = page.getByRole('button', { name: 'Адреса на карте' });
+    await staticMap.waitFor();
+    // The dialog's layout is built a moment after the page, and the placemarks come as the geocoder answers.
+    await page.waitForTimeout(1500);
+    const placemarks = page.getByRole('region', { name: 'Интерактивная карта' }).getByRole('button', {
+      name: /^(Метка|Кластер): /,
+    });
+    const opening = await longTasksDuring(page, async () => {
+      await staticMap.click();
+      await placemarks.first().waitFor();
+    });
+    rows.push(
+      longTaskRow(
+        '6c',
+        `opening the map dialog with ${details.gazetteer.length} placemarks: longest task`,
+        opening,
+        `${await placemarks.count()} placemarks and clusters drawn`,
+      ),
+    );
+    return rows;
+  } finally {
+    await context.close();
+  }
+}
