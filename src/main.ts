@@ -1,6 +1,4 @@
 import { createApp } from 'vue';
-import { Locale } from 'vant/es/locale';
-import ruRU from 'vant/es/locale/lang/ru-RU';
 import { constantConfig, settings } from './config';
 import { createAlertQueue } from './app/alerts';
 import { SERVICES, type AppServices } from './app/context';
@@ -20,7 +18,6 @@ import Frame from './templates/menu.vue';
 const SPLASH_MS = 2500;
 
 const log = consoleLog;
-Locale.use('ru-RU', ruRU);
 
 async function start(): Promise<void> {
   const phone = await choosePlatform(window, log, settings.pushRelay);

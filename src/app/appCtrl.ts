@@ -13,13 +13,11 @@ import type { NewsFeed } from '../news/records';
 import { checkSession } from '../office/session';
 import type { LoginData } from '../office/officeDeps';
 import { createOfficeOperations } from '../office/officeOperations';
-import { createNewsOperations } from '../news/newsOperations';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
 import type { PartnerDetail } from '../partner/records';
 import type { PersistedStore } from '../state/persistedStore';
 import { startRequestForm, type RequestForm } from '../requests/requestForm';
-import { createRequestOperations } from '../requests/requestOperations';
 import type { BackKey } from '../platform/backKey';
 import type { AlertQueue } from './alerts';
 import { installBackKey } from './backKey';
@@ -69,8 +67,6 @@ export interface AppCtrlDeps {
   transport: Transport;
   indicator: LoadingIndicator;
   log: Log;
-  /** the address the law requests are copied to */
-  lawAddress: string;
   /** the phone's back key, where the phone has one */
   backKey?: BackKey;
 }
@@ -159,13 +155,6 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     ...deps.links,
     ...filterOperations,
     ...officeOperations,
-    ...createRequestOperations({
-      holder: state,
-      transport: deps.transport,
-      alerts: deps.alerts,
-      lawAddress: deps.lawAddress,
-    }),
-    ...createNewsOperations({ ...deps, holder: state, navigate: (address) => deps.navigation().go(address) }),
     /** the gear button shows only on the catalogue screens and the partner page */
     beforeEnter(route: Route): void {
       state.showOpt = showsGear(route.address);

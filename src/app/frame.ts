@@ -65,7 +65,6 @@ export function createFrame(deps: FrameDeps): Frame {
     transport: services.transport,
     indicator: services.indicator,
     log: services.log,
-    lawAddress: services.settings.lawAddress,
     backKey: services.device.backKey,
     navigation: () => navigation,
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),

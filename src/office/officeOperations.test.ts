@@ -10,6 +10,7 @@ import type { JsonValue } from '../state/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import type { OfficeHolder } from './officeDeps';
+import { createCommissionOperations } from './commissionOperations';
 import { createOfficeOperations } from './officeOperations';
 
 const reply = (doc: JsonValue): Outcome => ({ kind: 'reply', doc });
@@ -38,7 +39,7 @@ function start(entries: Record<string, string> = {}) {
   const navigation = { startHistory: vi.fn() } as unknown as Navigation;
   const closeLogin2 = vi.fn();
   const log = vi.fn();
-  const office = createOfficeOperations({
+  const deps = {
     holder,
     store,
     transport,
@@ -48,7 +49,9 @@ function start(entries: Record<string, string> = {}) {
     log,
     navigation: () => navigation,
     closeLogin2,
-  });
+  };
+  const login = createOfficeOperations(deps);
+  const office = { ...login, ...createCommissionOperations({ ...deps, refresh: login.officeRefresh }) };
   const shownAlert = () => {
     const current = alerts.state.current;
     return current && { title: current.title, text: plain(current.html) };

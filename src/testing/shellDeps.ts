@@ -47,7 +47,6 @@ export function shellDeps(store: PersistedStore, own: Partial<AppCtrlDeps> = {})
     transport: vi.fn(async () => ({ kind: 'failure' as const })),
     indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },
     log: () => {},
-    lawAddress: 'law@localhost',
     ...own,
   };
 }
