@@ -68,5 +68,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 200,
     // No picture is inlined as a data: address, so that the page's policy can refuse every one.
     assetsInlineLimit: 0,
+    // A browser without module preloading still loads every chunk when it is imported; the polyfill would only
+    // add to the first load.
+    modulePreload: { polyfill: false },
   },
 });

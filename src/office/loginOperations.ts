@@ -1,7 +1,6 @@
 import { errnoOf, isRefusal } from '../net/envelope';
-import { START_ADDRESS } from '../app/screens';
 import { isJsonObject, type JsonValue } from '../state/json';
-import { endSession, holdsSession } from './session';
+import { holdsSession } from './session';
 import { CONNECTION_FAILED, loginRefusal } from './refusals';
 import type { OfficeDeps } from './officeDeps';
 
@@ -18,7 +17,7 @@ function tokenIn(doc: JsonValue): JsonValue | undefined {
   return holdsSession(token) ? token : undefined;
 }
 
-/** Login and logout of a distributor: the session token, the stored ID and the shell's `loggedIn`. */
+/** The login of a distributor: the session token, the stored ID and the shell's `loggedIn`. */
 export function createLoginOperations(deps: OfficeDeps) {
   const { holder, store, transport, alerts, timers, log } = deps;
 
@@ -52,15 +51,5 @@ export function createLoginOperations(deps: OfficeDeps) {
     deps.refresh.refreshing = false;
   }
 
-  return {
-    officeLogin,
-    /** the side menu's "ВЫХОД": nothing goes to the server; only the token and the typed password go */
-    userExit(): void {
-      endSession(store);
-      holder.loggedIn = false;
-      // The next person to open the login dialog on a shared phone finds the ID, not the password.
-      delete holder.loginData.password;
-      deps.navigation().startHistory(START_ADDRESS);
-    },
-  };
+  return { officeLogin };
 }

@@ -11,6 +11,7 @@ import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import type { OfficeHolder } from './officeDeps';
 import { createCommissionOperations } from './commissionOperations';
+import { createLoginOperations } from './loginOperations';
 import { createOfficeOperations } from './officeOperations';
 
 const reply = (doc: JsonValue): Outcome => ({ kind: 'reply', doc });
@@ -51,7 +52,8 @@ function start(entries: Record<string, string> = {}) {
     closeLogin2,
   };
   const login = createOfficeOperations(deps);
-  const office = { ...login, ...createCommissionOperations({ ...deps, refresh: login.officeRefresh }) };
+  const screens = { ...deps, refresh: login.officeRefresh };
+  const office = { ...login, ...createLoginOperations(screens), ...createCommissionOperations(screens) };
   const shownAlert = () => {
     const current = alerts.state.current;
     return current && { title: current.title, text: plain(current.html) };

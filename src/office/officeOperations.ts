@@ -1,14 +1,14 @@
 import { reactive } from 'vue';
-import { createLoginOperations } from './loginOperations';
+import { createLogout } from './logout';
 import type { OfficeDeps } from './officeDeps';
 
 export type OfficeOperations = ReturnType<typeof createOfficeOperations>;
 
 /**
- * The distributor office as the shell offers it to the login dialog and the side menu. The office screen's own
- * operations (the totals and the withdrawal) come with its chunk, over the same pull-to-refresh state.
+ * The distributor office as the shell holds it: the logout of the side menu and the office screen's
+ * pull-to-refresh. The login dialog's and the office screen's own operations come with their chunks, over this
+ * state.
  */
 export function createOfficeOperations(deps: Omit<OfficeDeps, 'refresh'>) {
-  const officeRefresh = reactive({ refreshing: false });
-  return { officeRefresh, ...createLoginOperations({ ...deps, refresh: officeRefresh }) };
+  return { officeRefresh: reactive({ refreshing: false }), ...createLogout(deps) };
 }
