@@ -74,6 +74,8 @@ interface Screen {
 async function reopen(page: Page, entry: string): Promise<void> {
   // Whatever the last screen left to its timers (the indicator's end, a dialog's close) has its turn first.
   await page.clock.runFor(1_000);
+  // An alert raised late by the last screen would take the taps below.
+  await closeAnyAlerts(page);
   // A screen opened by its address lies ahead of the menu's; the back button leads there.
   while (await backButton(page).isVisible()) await backButton(page).click();
   await chooseFromMenu(page, 'КОНТАКТЫ');
@@ -395,11 +397,15 @@ for (const way of [0, 1, 2]) {
       ...SESSION,
       ...Object.fromEntries(SCREEN_KEYS.map((key) => [key, STORE_CORRUPTIONS[key].corrupt[way]![1]])),
     };
+    // Three screens, each with its requests, in one page.
+    test.slow();
     await seedRawStore(page, seeded);
     await openApp(page);
     for (const screen of [office, newsFeed, partnerPage]) {
       await screen.open(page);
       await page.clock.runFor(1_000);
+      // The office refuses the seeded session: its alert is up once the reply has been handled.
+      await expect(loadingIndicator(page)).toBeHidden();
       await closeAnyAlerts(page);
       await screen.usable(page);
     }
