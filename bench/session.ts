@@ -19,6 +19,7 @@ import {
 } from 'playwright-core';
 import { startDemoHosts, type DemoHosts } from '../server/demoHosts';
 import type { FaultRule } from '../server/faults';
+import { defaultFilterSettings } from '../src/catalogue/filterSettings';
 import type { StoredDocuments } from '../src/state/keys';
 import type { BenchCatalogue } from './benchCatalogue';
 import { pngPicture } from './pngPicture';
@@ -46,6 +47,8 @@ export interface BenchSession {
   throttledPage(context: BrowserContext, rate?: number): Promise<ThrottledPage>;
   /** stores these documents in the context's storage, as an earlier visit would have left them */
   seed(context: BrowserContext, documents: Partial<StoredDocuments>): Promise<void>;
+  /** stores the bench's whole catalogue with the default filters and no session, as a returning visitor has it */
+  seedCatalogue(context: BrowserContext): Promise<void>;
   /** what the demo hosts do wrong from now on; no rules, back to normal */
   setFaults(rules: readonly FaultRule[]): Promise<void>;
   /** writes a page of the bench's own next to the app, served by the same hosts */
@@ -123,7 +126,7 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
     if (!response.ok) throw new Error(`bench: the demo hosts refused ${method} /__demo/faults`);
   }
 
-  return {
+  const session: BenchSession = {
     outDir,
     origin,
     port: openedHosts.port,
@@ -151,6 +154,16 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       return { page, cdp };
     },
+    seedCatalogue(context) {
+      const { partners, categories, cities } = catalogue;
+      return session.seed(context, {
+        AllPartners: partners,
+        AllCategories: categories,
+        AllCities: cities,
+        filters: defaultFilterSettings(),
+        token: 0,
+      });
+    },
     async seed(context, documents) {
       const page = await context.newPage();
       // Any page of the origin will do; this one has no script that could write to the storage first.
@@ -177,4 +190,5 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
       await rm(outDir, { recursive: true, force: true });
     },
   };
+  return session;
 }

@@ -74,18 +74,12 @@ export interface ColdStartResult {
 }
 
 export async function measureColdStart(session: BenchSession): Promise<FigureRow[]> {
-  const { partners, categories, cities } = session.catalogue;
+  const { partners } = session.catalogue;
   const floorUrl = await session.addPage('floor-categories.html', staticCategoryPage(session));
   const appUrl = `${session.origin}/#/app/search`;
   const context = await session.newContext();
   await context.addInitScript(installFirstEntryProbe, FIRST_ENTRY);
-  await session.seed(context, {
-    AllPartners: partners,
-    AllCategories: categories,
-    AllCities: cities,
-    filters: defaultFilterSettings(),
-    token: 0,
-  });
+  await session.seedCatalogue(context);
   await session.setFaults([DISTANT_REPLY]);
   try {
     // One start of each first: the app's files and the page in the browser's caches, and the app has drawn its

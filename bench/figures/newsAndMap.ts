@@ -2,7 +2,6 @@
  * The longest main-thread task, on a 4× throttle, while the news feed of 1,000 items is scrolled to its end
  * (page after page loading as the end comes near), and while the map dialog opens on a partner of 50 addresses.
  */
-import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
 import type { FigureRow } from '../report';
 import type { BenchSession } from '../session';
 import { ms } from '../stats';
@@ -12,15 +11,9 @@ import { waitForQuiet } from './quiet';
 const NEWS_CARD = '.news-card';
 
 export async function measureNewsAndMap(session: BenchSession): Promise<FigureRow[]> {
-  const { partners, categories, cities, news, chain, details } = session.catalogue;
+  const { news, chain, details } = session.catalogue;
   const context = await session.newContext();
-  await session.seed(context, {
-    AllPartners: partners,
-    AllCategories: categories,
-    AllCities: cities,
-    filters: defaultFilterSettings(),
-    token: 0,
-  });
+  await session.seedCatalogue(context);
   const { page } = await session.throttledPage(context);
   try {
     await page.goto(`${session.origin}/#/app/news`);

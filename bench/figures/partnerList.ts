@@ -191,15 +191,9 @@ function timeReorderFloor(page: Page, field: Field): Promise<Timing> {
 }
 
 export async function measurePartnerList(session: BenchSession): Promise<FigureRow[]> {
-  const { partners, categories, cities, crowded } = session.catalogue;
+  const { partners, crowded } = session.catalogue;
   const context = await session.newContext();
-  await session.seed(context, {
-    AllPartners: partners,
-    AllCategories: categories,
-    AllCities: cities,
-    filters: defaultFilterSettings(),
-    token: 0,
-  });
+  await session.seedCatalogue(context);
   const { page } = await session.throttledPage(context);
   let pictureRequests = 0;
   page.on('request', (request) => {

@@ -4,7 +4,6 @@
  */
 import type { Page } from 'playwright-core';
 import { distributors, type DemoDistributor } from '../../server/data/distributors';
-import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
 
@@ -83,16 +82,10 @@ function describe(writes: readonly Written[]): { bytes: number; keys: string; un
 }
 
 export async function measureStorageWrites(session: BenchSession): Promise<FigureRow[]> {
-  const { partners, categories, cities, crowded } = session.catalogue;
+  const { crowded } = session.catalogue;
   const context = await session.newContext();
   await context.addInitScript(recordStorageWrites);
-  await session.seed(context, {
-    AllPartners: partners,
-    AllCategories: categories,
-    AllCities: cities,
-    filters: defaultFilterSettings(),
-    token: 0,
-  });
+  await session.seedCatalogue(context);
   const page = await context.newPage();
   page.setDefaultTimeout(60_000);
   try {
