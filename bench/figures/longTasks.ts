@@ -1,11 +1,12 @@
 /** The main thread's long tasks (over 50 ms) while something happens in the page, and how long its frames took. */
 import type { Page } from 'playwright-core';
+import { dragList } from '../../tests/e2e/touch';
 import { verdictOf, type FigureRow } from '../report';
 import { ms } from '../stats';
 
 declare global {
   interface Window {
-    __benchTasks?: { tasks: number[]; observer: PerformanceObserver };
+    __benchTasks?: { tasks: number[]; observer: PerformanceObserver; longestFrame: number; stop(): void };
   }
 }
 
@@ -21,63 +22,78 @@ export interface ScrollEnd {
   readonly count: number;
 }
 
+/** How long a list at its end may take to grow before it counts as ended. */
+const GROWTH_MS = 20_000;
+
+/** In the page: records the long tasks, and the longest gap between two frames, until `stop()`. */
+function watchMainThread(): void {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  let watching = true;
+  let last = performance.now();
+  const watch: NonNullable<Window['__benchTasks']> = {
+    tasks,
+    observer,
+    longestFrame: 0,
+    stop: () => (watching = false),
+  };
+  const frame = (now: number) => {
+    if (!watching) return;
+    watch.longestFrame = Math.max(watch.longestFrame, now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.__benchTasks = watch;
+}
+
+/** In the page: the long tasks and the longest frame since `watchMainThread`, a little while after the last. */
+async function stopWatching(): Promise<LongTasks> {
+  // Long tasks are reported after they end; a little while lets the last one in.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const { tasks, observer, longestFrame, stop } = window.__benchTasks!;
+  observer.disconnect();
+  stop();
+  return { longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestFrame };
+}
+
 /**
- * Scrolls the element to its end a screen per frame, and reports the long tasks and the longest frame gap
+ * Flicks the list to its end with a finger, as a person does, and reports the long tasks and the longest frame gap
  * meanwhile. With `until`, the end is the end once the list holds that many items; a list that stops growing for
  * 20 s counts as ended.
  */
-export function scrollToEnd(page: Page, scroller: string, until?: ScrollEnd): Promise<LongTasks> {
-  return page.evaluate(
-    async ({ scroller, until }) => {
-      const list = document.querySelector<HTMLElement>(scroller)!;
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const complete = () => !until || document.querySelectorAll(until.items).length >= until.count;
-      let longestFrame = 0;
-      let last = performance.now();
-      let grown = last;
-      let height = list.scrollHeight;
-      for (;;) {
-        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-        if (atEnd && (complete() || performance.now() - grown > 20_000)) break;
-        if (!atEnd) list.scrollTop += list.clientHeight;
-        await new Promise(requestAnimationFrame);
-        const now = performance.now();
-        // Waiting on the network for the next page is no frame of the app's.
-        if (!atEnd) longestFrame = Math.max(longestFrame, now - last);
-        last = now;
-        if (list.scrollHeight !== height) [height, grown] = [list.scrollHeight, now];
-      }
-      // Long tasks are reported after they end; a little while lets the last one in.
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      observer.disconnect();
-      list.scrollTop = 0;
-      return { longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestFrame };
-    },
-    { scroller, until },
-  );
+export async function scrollToEnd(page: Page, list: string, until?: ScrollEnd): Promise<LongTasks> {
+  const area = page.locator(list);
+  const items = () => (until ? page.locator(until.items).count() : Promise.resolve(0));
+  await page.evaluate(watchMainThread);
+  for (;;) {
+    if (Math.abs(await dragList(page, area, { towards: 'end', steps: 3 })) >= 1) continue;
+    const held = await items();
+    if (!until || held >= until.count) break;
+    const grown = await page
+      .waitForFunction(
+        ({ selector, held }) => document.querySelectorAll(selector).length > held,
+        { selector: until.items, held },
+        { timeout: GROWTH_MS },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!grown) break;
+  }
+  return page.evaluate(stopWatching);
 }
 
 /** The long tasks from `act` until it resolves, and a little after. */
 export async function longTasksDuring(page: Page, act: () => Promise<void>): Promise<LongTasks> {
-  await page.evaluate(() => {
-    const tasks: number[] = [];
-    const observer = new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries()) tasks.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask' });
-    window.__benchTasks = { tasks, observer };
-  });
+  await page.evaluate(watchMainThread);
   await act();
-  return page.evaluate(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const { tasks, observer } = window.__benchTasks!;
-    observer.disconnect();
-    return { longestTask: Math.max(0, ...tasks), longTasks: tasks.length, longestFrame: NaN };
-  });
+  // Frames are measured only while a list scrolls.
+  return { ...(await page.evaluate(stopWatching)), longestFrame: NaN };
 }
 
 /** A row of the budget "the longest main-thread task ≤ 50 ms": met when no task was long. */

@@ -3,6 +3,7 @@
  * of key and text in UTF-8, and which of the written keys kept the text they had.
  */
 import type { Page } from 'playwright-core';
+import { dragList } from '../../tests/e2e/touch';
 import { distributors, type DemoDistributor } from '../../server/data/distributors';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
@@ -54,11 +55,15 @@ async function logIn(page: Page, distributor: DemoDistributor): Promise<void> {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-/** With the news screen open on its first page, scrolls to the end and waits for the page after it. */
+const MOST_FLICKS = 20;
+
+/** With the news screen open on its first page, flicks to the end and waits for the page after it. */
 async function nextNewsPage(page: Page): Promise<void> {
   const cards = page.locator('.news-card');
   const before = await cards.count();
-  await page.locator('main .screen-scroll').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  // Flicks stop once the page has come: one more at the new end would ask for the page after it.
+  for (let flicks = 0; (await cards.count()) === before && flicks < MOST_FLICKS; flicks += 1)
+    await dragList(page, page.locator('main .screen-scroll'), { towards: 'end', steps: 3 });
   await page.waitForFunction(({ before }) => document.querySelectorAll('.news-card').length > before, {
     before,
   });

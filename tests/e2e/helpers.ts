@@ -7,8 +7,10 @@ import {
   type City,
   type PartnerSummary as DemoPartner,
 } from '../../server/data/catalogue';
+import { dragList, drag, type ListDrag, type Towards } from './touch';
+import { E2E_PORT } from './port';
 
-export const CONTROL = `http://localhost:${process.env.E2E_PORT ?? 8787}/__demo`;
+export const CONTROL = `http://localhost:${E2E_PORT}/__demo`;
 
 // ---------------------------------------------------------------------------------------------------------------
 // Demo hosts' switches
@@ -342,31 +344,73 @@ export async function watchSystemAddresses(page: Page): Promise<string[]> {
 // ---------------------------------------------------------------------------------------------------------------
 // Touch gestures
 
-export interface Point {
-  x: number;
-  y: number;
+export { drag, type Point } from './touch';
+
+/**
+ * Moves a list as a finger does, by one drag through the middle of `area` (the screen's content unless given),
+ * towards its end unless told otherwise, and checks that what lay under the finger moved that way.
+ */
+export async function scrollByTouch(
+  page: Page,
+  towards: Towards = 'end',
+  area: Locator = content(page),
+): Promise<void> {
+  expectMoved(await dragList(page, area, { towards }), towards);
 }
 
-/** One finger put down at `from`, moved in even steps to `to` and lifted, as a person drags. */
-export async function drag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    const point = (p: Point) => [
-      { x: Math.round(p.x), y: Math.round(p.y), id: 1, radiusX: 4, radiusY: 4, force: 1 },
-    ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
-    for (let step = 1; step <= steps; step += 1) {
-      const at = {
-        x: from.x + ((to.x - from.x) * step) / steps,
-        y: from.y + ((to.y - from.y) * step) / steps,
-      };
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
+function expectMoved(moved: number, towards: Towards): void {
+  expect(
+    towards === 'end' ? -moved : moved,
+    `the list moved towards its ${towards} under the finger`,
+  ).toBeGreaterThan(0);
+}
+
+/**
+ * Drags the list in `area` (the screen's content unless given) until `target` is in view, as a person flicks
+ * towards an entry far away and then drags it into place; each drag must move the list, so a list that does not
+ * scroll under a finger fails here. An entry taller than half the list is in view once its upper part shows.
+ */
+export async function scrollToByTouch(
+  page: Page,
+  target: Locator,
+  area: Locator = content(page),
+): Promise<void> {
+  for (let drags = 0; ; drags += 1) {
+    const [where, list] = await Promise.all([target.boundingBox(), area.boundingBox()]);
+    if (!where || !list) throw new Error('touch: the entry or its list is not on screen');
+    const shown = Math.min(where.height, list.height / 2);
+    const above = list.y - where.y;
+    const below = where.y + shown - (list.y + list.height);
+    if (above <= 0 && below <= 0) return;
+    expect(drags, 'drags to bring the entry into view').toBeLessThan(MOST_DRAGS);
+    const towards = above > 0 ? 'start' : 'end';
+    const distance = Math.max(above, below);
+    const drag: ListDrag =
+      distance > list.height ? { towards, steps: 4 } : { towards, finger: distance + SLOP_PX, rest: true };
+    expectMoved(await dragList(page, area, drag), towards);
   }
 }
+
+/** More than the way a finger goes before the browser takes its move for a scroll. */
+const SLOP_PX = 24;
+
+/**
+ * Flicks the list in `area` (the screen's content unless given) until it rests at its start or end. The finger
+ * goes a short way and the list flings on, as a person flicks to the top: a long drag down through the top would
+ * go on as a pull to refresh.
+ */
+export async function scrollToEdgeByTouch(
+  page: Page,
+  towards: Towards,
+  area: Locator = content(page),
+): Promise<void> {
+  const flick = { towards, finger: 40, steps: 1 };
+  expectMoved(await dragList(page, area, flick), towards);
+  for (let drags = 1; Math.abs(await dragList(page, area, flick)) >= 1; drags += 1)
+    expect(drags, `flicks to reach the list's ${towards}`).toBeLessThan(MOST_DRAGS);
+}
+
+const MOST_DRAGS = 60;
 
 /** A horizontal swipe to the right across the content area. */
 export async function swipeRight(page: Page): Promise<void> {
@@ -381,5 +425,5 @@ export async function pullDown(page: Page): Promise<void> {
   const box = await content(page).boundingBox();
   if (!box) throw new Error('the content area is not on screen');
   const x = box.x + box.width / 2;
-  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, 16);
+  await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, { steps: 16 });
 }

@@ -13,6 +13,8 @@ import {
   resetDemoHosts,
   restartApp,
   screenTitle,
+  scrollToByTouch,
+  scrollToEdgeByTouch,
   seedStore,
   swipeRight,
   type StoredNewsFeed,
@@ -31,9 +33,10 @@ async function openFeed(page: Page, seed = LOGGED_IN): Promise<void> {
   await expect(screenTitle(page)).toHaveText('НОВОСТИ');
 }
 
-/** Scrolls to the last card, as a person flicks down to the end of the list. */
+/** Flicks down until the card that is the last one now shows, as a person scrolls to the end of the list. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await newsCards(page).last().scrollIntoViewIfNeeded();
+  const count = await newsCards(page).count();
+  await scrollToByTouch(page, newsCards(page).nth(count - 1));
 }
 
 test.describe('the news feed', () => {
@@ -88,7 +91,7 @@ test.describe('the news feed', () => {
     await openFeed(page);
     await scrollToEnd(page);
     await expect(newsCards(page)).toHaveCount(50);
-    await newsCards(page).first().scrollIntoViewIfNeeded();
+    await scrollToEdgeByTouch(page, 'start');
     await pullDown(page);
     await expect(newsCards(page)).toHaveCount(25);
     await scrollToEnd(page);
@@ -130,7 +133,7 @@ test.describe('the news feed', () => {
     expect(await newsStarts(request)).toEqual([25]);
 
     await resetDemoHosts(request);
-    await newsCards(page).first().scrollIntoViewIfNeeded();
+    await scrollToEdgeByTouch(page, 'start');
     await scrollToEnd(page);
     await expect(newsCards(page)).toHaveCount(50);
     expect(await newsStarts(request)).toEqual([25]);
