@@ -8,6 +8,13 @@ export interface SwipeHandlers {
 
 const SLOP_PX = 10;
 
+/**
+ * A touch that starts inside an open dialog or alert is the dialog's own (a drag in the map pans the map): the
+ * screen beneath, and the frame around it, never see it, wherever in the page the dialog is drawn.
+ */
+const startsInDialog = (target: EventTarget | null): boolean =>
+  target instanceof Element && target.closest('[aria-modal="true"]') !== null;
+
 export function listenForSwipe(element: HTMLElement, handlers: SwipeHandlers): () => void {
   let start: { x: number; y: number; time: number } | undefined;
   let horizontal: boolean | undefined;
@@ -15,7 +22,12 @@ export function listenForSwipe(element: HTMLElement, handlers: SwipeHandlers): (
 
   const onStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (event.touches.length !== 1 || !touch || (handlers.allow && !handlers.allow(touch.clientX))) {
+    if (
+      event.touches.length !== 1 ||
+      !touch ||
+      startsInDialog(event.target) ||
+      (handlers.allow && !handlers.allow(touch.clientX))
+    ) {
       start = undefined;
       return;
     }
