@@ -20,7 +20,7 @@ import type { PersistedStore } from '../state/persistedStore';
 import { startRequestForm, type RequestForm } from '../requests/requestForm';
 import type { BackKey } from '../platform/backKey';
 import type { AlertQueue } from './alerts';
-import { installBackKey } from './backKey';
+import { alertLayer, createBackLayers, dialogLayer, installBackKey } from './backKey';
 import type { AppEvents } from './events';
 import type { LoadingIndicator } from './loadingIndicator';
 import type { LinkOperations } from './links';
@@ -119,8 +119,11 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     state.cities = store.read('AllCities');
   });
 
-  if (deps.backKey)
-    installBackKey({ ...deps, backKey: deps.backKey, dialogs: [settingsDialog, loginDialog] });
+  const backLayers = createBackLayers();
+  backLayers.add('alert', alertLayer(deps.alerts));
+  backLayers.add('settings', dialogLayer(settingsDialog));
+  backLayers.add('login', dialogLayer(loginDialog));
+  if (deps.backKey) installBackKey({ ...deps, backKey: deps.backKey, layers: backLayers });
 
   const login = () => settingsDialog.show();
   const closeLogin = () => settingsDialog.hide();
@@ -147,6 +150,8 @@ export function createAppCtrl(deps: AppCtrlDeps) {
     state,
     settingsDialog,
     loginDialog,
+    /** what back closes before it goes back a screen; a partner page adds its map dialog */
+    backLayers,
     login,
     closeLogin,
     login2: () => loginDialog.show(),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createBackLayers, dialogLayer } from './backKey';
 import { bindBrowserHistory } from './browserHistory';
+import { createDialog } from './dialogs';
 import { createNavigation } from './navigation';
 
 /**
@@ -60,9 +62,13 @@ function fakeWindow(startHash: string) {
 function setUp(start = '/app/search') {
   const browser = fakeWindow(`#${start}`);
   const navigation = createNavigation(start, { beforeEnter: () => {}, navigated: () => {} });
-  bindBrowserHistory(navigation, browser.win);
+  const layers = createBackLayers();
+  const dialog = createDialog();
+  dialog.loaded();
+  layers.add('settings', dialogLayer(dialog));
+  bindBrowserHistory(navigation, browser.win, layers);
   const screens = () => navigation.state.stack.map((entry) => entry.route.address);
-  return { browser, navigation, screens };
+  return { browser, navigation, screens, dialog };
 }
 
 describe('the browser history follows the app', () => {
@@ -125,5 +131,94 @@ describe('the app follows the browser', () => {
     browser.back();
     browser.arrive();
     expect(screens()).toEqual(['/app/contacts', '/app/playlists/57']);
+  });
+});
+
+describe('back with a dialog open', () => {
+  function dialogOnPartner() {
+    const parts = setUp();
+    parts.navigation.go('/app/playlists');
+    parts.navigation.go('/app/playlists/57');
+    parts.dialog.show();
+    return parts;
+  }
+
+  it('closes the dialog and leaves the screen and its entries as they were', () => {
+    const { browser, screens, dialog } = dialogOnPartner();
+    expect(browser.at()).toBe(3);
+    browser.back();
+    browser.arrive();
+    expect(dialog.state.phase).toBe('hidden');
+    expect(screens()).toEqual(['/app/search', '/app/playlists', '/app/playlists/57']);
+    expect(browser.at()).toBe(2);
+
+    browser.back();
+    browser.arrive();
+    expect(screens()).toEqual(['/app/search', '/app/playlists']);
+  });
+
+  it("gives up the dialog's entry when its own button closes it", () => {
+    const { browser, screens, dialog } = dialogOnPartner();
+    dialog.hide();
+    browser.arrive();
+    expect(browser.at()).toBe(2);
+    browser.back();
+    browser.arrive();
+    expect(screens()).toEqual(['/app/search', '/app/playlists']);
+  });
+
+  it("going forward onto the entry of a closed dialog returns to the screen's, with the dialog still closed", () => {
+    const { browser, screens, dialog } = dialogOnPartner();
+    browser.back();
+    browser.arrive();
+    browser.forward();
+    browser.arrive();
+    browser.arrive();
+    expect(dialog.state.phase).toBe('hidden');
+    expect(browser.at()).toBe(2);
+    browser.back();
+    browser.arrive();
+    expect(screens()).toEqual(['/app/search', '/app/playlists']);
+  });
+
+  it.each([
+    ['a screen opened from it', (nav: ReturnType<typeof createNavigation>) => nav.go('/app/playlists/12'), 4],
+    ['a menu choice', (nav: ReturnType<typeof createNavigation>) => nav.startHistory('/app/contacts'), 1],
+  ])(
+    'under %s, the entries follow the screens and the dialog keeps one on top',
+    (_name, change, screenCount) => {
+      const { browser, navigation, screens, dialog } = dialogOnPartner();
+      change(navigation);
+      browser.arrive();
+      browser.arrive();
+      expect(screens()).toHaveLength(screenCount);
+      expect(browser.at()).toBe(screenCount);
+      expect(browser.hashes().slice(0, screenCount)).toEqual(screens().map((address) => `#${address}`));
+      browser.back();
+      browser.arrive();
+      expect(dialog.state.phase).toBe('hidden');
+      expect(screens()).toHaveLength(screenCount);
+    },
+  );
+});
+
+describe('a screen rebuilt in its place', () => {
+  it('keeps its entry and the way back, with or without a dialog open', async () => {
+    const { browser, navigation, screens, dialog } = setUp();
+    navigation.go('/app/news');
+    navigation.rebuild();
+    await Promise.resolve();
+    dialog.show();
+    navigation.rebuild();
+    await Promise.resolve();
+    browser.arrive();
+    expect(browser.hashes().slice(0, 2)).toEqual(['#/app/search', '#/app/news']);
+    expect(browser.at()).toBe(2);
+    browser.back();
+    browser.arrive();
+    expect(dialog.state.phase).toBe('hidden');
+    browser.back();
+    browser.arrive();
+    expect(screens()).toEqual(['/app/search']);
   });
 });

@@ -106,7 +106,7 @@ export function createFrame(deps: FrameDeps): Frame {
       else shell.userExit();
     },
     attach(main) {
-      const stopHistory = bindBrowserHistory(navigation, win);
+      const stopHistory = bindBrowserHistory(navigation, win, shell.backLayers);
       const stopSwipe = listenForSwipe(main, menu.drag);
       // Later screens are fetched once the first one shows, so that opening them needs no wait.
       services.timers.setTimeout(deps.prefetchScreens, 0);

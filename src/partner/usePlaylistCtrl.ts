@@ -1,5 +1,6 @@
-import { markRaw, onUnmounted } from 'vue';
-import { useApp } from '../app/context';
+import { inject, markRaw, onUnmounted } from 'vue';
+import { dialogLayer } from '../app/backKey';
+import { SCREEN_KEY, useApp } from '../app/context';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
 /** The controller of the partner page being built, started at once and discarded with the page. */
@@ -20,6 +21,16 @@ export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
       app.shell.state.partner = markRaw(partner);
     },
   });
-  onUnmounted(() => ctrl.dispose());
+  // Back closes the map while its page is the one shown.
+  const screen = inject(SCREEN_KEY);
+  const mapLayer = dialogLayer(ctrl.mapModal, () => ctrl.closemapModal());
+  const removeMapLayer = app.shell.backLayers.add('map', {
+    isOpen: () => mapLayer.isOpen() && app.navigation.current().key === screen,
+    close: mapLayer.close,
+  });
+  onUnmounted(() => {
+    removeMapLayer();
+    ctrl.dispose();
+  });
   return ctrl;
 }
