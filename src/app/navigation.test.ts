@@ -178,14 +178,34 @@ describe('a reload of the current screen', () => {
     ]);
   });
 
-  it('runs again in a later turn', async () => {
+  it.each(['reload', 'rebuild'] as const)('%s runs again in a later turn', async (change) => {
     const { nav, keys } = setUp();
-    nav.reload();
+    nav[change]();
     await Promise.resolve();
     const first = keys()[0];
-    nav.reload();
+    nav[change]();
     await Promise.resolve();
     expect(keys()[0]).not.toBe(first);
+  });
+});
+
+describe('a rebuild of the current screen', () => {
+  it('builds it anew once for several calls in one turn, in its place, and keeps the screens behind it', async () => {
+    const { nav, addresses, keys, calls } = threeDeep();
+    const before = keys();
+    nav.rebuild();
+    nav.rebuild();
+    expect(keys()).toEqual(before);
+    await Promise.resolve();
+    expect(addresses()).toEqual(['/app/search', '/app/playlists', '/app/playlists/57']);
+    expect(keys().slice(0, 2)).toEqual(before.slice(0, 2));
+    expect(before).not.toContain(keys()[2]);
+    expect(calls).toEqual([
+      'enter /app/playlists/57 over /app/playlists/57',
+      'navigated to /app/playlists/57',
+    ]);
+    nav.back();
+    expect(keys()).toEqual(before.slice(0, 2));
   });
 });
 

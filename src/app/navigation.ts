@@ -34,6 +34,8 @@ export interface Navigation {
   startHistory(address: string): void;
   /** builds the current screen anew, discards every other and clears the history; calls in one turn merge */
   reload(): void;
+  /** builds the current screen anew in its place; the screens behind it stay, and so does the way back to them */
+  rebuild(): void;
   /** keeps the current screen as it is and discards every other, so that it becomes the first screen */
   clearHistory(): void;
 }
@@ -47,8 +49,6 @@ export function createNavigation(startAddress: string, hooks: NavigationHooks): 
     stack: [entry(first)],
     motion: 'none',
   });
-  let reloadQueued = false;
-
   const current = (): ScreenEntry => state.stack[state.stack.length - 1]!;
 
   function show(stack: ScreenEntry[], motion: Motion): void {
@@ -56,6 +56,19 @@ export function createNavigation(startAddress: string, hooks: NavigationHooks): 
     state.motion = motion;
     state.stack = stack;
     hooks.navigated();
+  }
+
+  /** A change asked for several times in one turn is made once, in the next. */
+  function oncePerTurn(change: () => void): () => void {
+    let queued = false;
+    return () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        change();
+      });
+    };
   }
 
   function back(): void {
@@ -79,14 +92,8 @@ export function createNavigation(startAddress: string, hooks: NavigationHooks): 
       if (state.stack.length === 1 && route.address === current().route.address) return;
       show([entry(route)], 'none');
     },
-    reload() {
-      if (reloadQueued) return;
-      reloadQueued = true;
-      queueMicrotask(() => {
-        reloadQueued = false;
-        show([entry(current().route)], 'none');
-      });
-    },
+    reload: oncePerTurn(() => show([entry(current().route)], 'none')),
+    rebuild: oncePerTurn(() => show([...state.stack.slice(0, -1), entry(current().route)], 'none')),
     clearHistory() {
       if (state.stack.length > 1) state.stack = [current()];
     },

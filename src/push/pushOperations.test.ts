@@ -37,8 +37,8 @@ function setUp(
   const navigation = {
     current: () => ({ key: 1, route: resolveAddress(current) }),
     go: vi.fn((address: string) => (current = address)),
-    reload: vi.fn(),
-  } as unknown as Navigation & { go: ReturnType<typeof vi.fn>; reload: ReturnType<typeof vi.fn> };
+    rebuild: vi.fn(),
+  } as unknown as Navigation & { go: ReturnType<typeof vi.fn>; rebuild: ReturnType<typeof vi.fn> };
   const setBadge = vi.fn(async () => {});
   const log = vi.fn<(line: string) => void>();
   const ready = createReadySignal();
@@ -158,7 +158,7 @@ describe('routing a notification', () => {
     expect(navigation.go).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(navigation.go.mock.calls).toEqual(target ? [[target]] : []);
-    expect(navigation.reload).not.toHaveBeenCalled();
+    expect(navigation.rebuild).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe('routing a notification', () => {
   ])('on %s, a %s notification rebuilds the screen at once %i times', (shown, type, reloads) => {
     const { ops, navigation } = setUp('ios', { loggedIn: true, shown });
     ops.onNotificationAPN({ foreground: '1', type });
-    expect(navigation.reload).toHaveBeenCalledTimes(reloads);
+    expect(navigation.rebuild).toHaveBeenCalledTimes(reloads);
   });
 
   it('navigates for each of two notifications within 300 ms, the later last', () => {

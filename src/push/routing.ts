@@ -18,12 +18,12 @@ export interface RoutingDeps {
 const screenName = (address: string): string | undefined => address.split('/')[2];
 
 /**
- * Opens the screen a notification's type names, 300 ms later; a target already on screen is rebuilt at once,
- * so that it fetches afresh. Any other type does nothing.
+ * Opens the screen a notification's type names, 300 ms later; a target already on screen is rebuilt at once, in
+ * its place, so that it fetches afresh and the way back stays. Any other type does nothing.
  */
 export function routeByType(type: unknown, { timers, navigation }: RoutingDeps): void {
   if (type !== 'news' && type !== 'balance') return;
   const address = TARGETS[type];
   timers.setTimeout(() => navigation().go(address), ROUTE_DELAY_MS);
-  if (screenName(navigation().current().route.address) === screenName(address)) navigation().reload();
+  if (screenName(navigation().current().route.address) === screenName(address)) navigation().rebuild();
 }

@@ -14,6 +14,7 @@ export function fakeNavigation() {
     back: vi.fn(),
     startHistory: vi.fn<(address: string) => void>(),
     reload: vi.fn(),
+    rebuild: vi.fn(),
     clearHistory: vi.fn(),
   } satisfies Navigation;
 }
