@@ -7,10 +7,14 @@ import './app/app.css';
 import { afterNextPaint, drawFirstPaint } from './app/firstPaint';
 import { fixedTitle, resolveAddress } from './app/screens';
 import { consoleLog } from './platform/log';
+import { holdsSplash } from './platform/platformName';
 import { openWebStorage } from './platform/storage';
 import { loadEntry } from './state/loadEntry';
 
 const startApp = () => void import('./main');
+
+// In a browser the start screen shows as soon as it is drawn; the phone's app keeps its splash screen a while.
+if (!holdsSplash(window)) document.getElementById('splash')?.remove();
 
 const startsOnCategories = resolveAddress(location.hash.replace(/^#/, '')).state === 'app.search';
 const labels = startsOnCategories

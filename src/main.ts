@@ -11,6 +11,7 @@ import { createReadySignal } from './app/readySignal';
 import { sanitiseLater } from './app/sanitiseLater';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
+import { holdsSplash } from './platform/platformName';
 import { consoleLog } from './platform/log';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
@@ -44,8 +45,10 @@ async function start(): Promise<void> {
     startAddress: location.hash.replace(/^#/, ''),
   };
 
+  // In a browser the first script has taken the splash screen away already.
+  const splashHeld = holdsSplash(window);
   device.onReady(() => {
-    browserTimers.setTimeout(() => device.hideSplash(), SPLASH_MS);
+    if (splashHeld) browserTimers.setTimeout(() => device.hideSplash(), SPLASH_MS);
     device.keyboard?.hideAccessoryBar();
     device.statusBar?.styleDefault();
     ready.complete();

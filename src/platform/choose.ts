@@ -2,7 +2,7 @@ import { webDevice, type Device } from './device';
 import { fetchGet, type HttpGet } from './http';
 import type { Log } from './log';
 import { keepAppForOffline } from './offlineShell';
-import { detectPlatform, type PlatformName } from './platformName';
+import { detectPlatform, inPhoneShell, type PlatformName } from './platformName';
 import { relayPush, type PushService } from './push';
 import { openWebStorage, type StorageBackend } from './storage';
 import { webSystemApps, type SystemApps } from './system';
@@ -19,18 +19,12 @@ export interface PlatformServices {
   keepForOffline?: () => void;
 }
 
-/** What the phone's shell puts on the page before the app runs, as `Capacitor`; a browser has none. */
-interface ShellBridge {
-  isNativePlatform(): boolean;
-}
-
 /**
  * The one place that tells the phone's app from the browser build. The shell's bridge is asked directly, so that
  * neither the plugins nor their core are part of the browser build's first load.
  */
 export async function choosePlatform(win: Window, log: Log, pushRelay: string): Promise<PlatformServices> {
-  const { Capacitor } = win as Window & { Capacitor?: ShellBridge };
-  if (Capacitor?.isNativePlatform()) {
+  if (inPhoneShell(win)) {
     const { phoneServices } = await import('./native/services');
     return phoneServices(win, log);
   }
