@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { E2E_PORT } from './tests/e2e/port';
 
 /** The system Chromium: the CHROMIUM_PATH setting, or the first chromium on PATH. */
 function findChromium(): string {
@@ -14,22 +15,7 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
-const port = Number(process.env.E2E_PORT ?? 8787);
 const executablePath = findChromium();
-
-/** The app is built for the demo hosts on the tests' port, unless a setting names other hosts. */
-function demoHostSettings(): Record<string, string> {
-  const own = (name: string, value: string) => process.env[name] ?? value;
-  return {
-    APP_BASE_URL: own('APP_BASE_URL', `localhost:${port}`),
-    APP_OFFICE_URL: own('APP_OFFICE_URL', `office.localhost:${port}`),
-    APP_GEOCODER_URL: own('APP_GEOCODER_URL', `http://localhost:${port}/geocoder`),
-    APP_STATIC_MAP_URL: own('APP_STATIC_MAP_URL', `http://localhost:${port}/staticmap`),
-    APP_MAPS_API_URL: own('APP_MAPS_API_URL', `http://localhost:${port}/mapkit/2.1/`),
-    APP_PUSH_RELAY: own('APP_PUSH_RELAY', `http://localhost:${port}/push`),
-    PORT: String(port),
-  };
-}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -42,7 +28,7 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${port}/`,
+    baseURL: `http://localhost:${E2E_PORT}/`,
     viewport: { width: 390, height: 800 },
     hasTouch: true,
     isMobile: true,
@@ -57,11 +43,6 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npm run build && npm run serve',
-    env: demoHostSettings(),
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 120_000,
-  },
+  // Builds and starts the tests' own demo hosts on E2E_PORT, and stops them after the run.
+  globalSetup: './tests/e2e/ownDemoHosts.ts',
 });

@@ -1,9 +1,17 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { securityPolicy } from './build/securityPolicyPlugin.ts';
+import { demoHostSettings, portFromEnv } from './server/port.ts';
 
 const SPLASH_COLOUR = '#1d2740';
-import { securityPolicy } from './build/securityPolicyPlugin.ts';
+
+// `PORT` alone moves the demo hosts and the app built for them, as `npm start` builds and serves it; a host
+// setting of its own still wins. Vite reads the settings from the environment after this file has run.
+if (process.env.PORT) {
+  const hosts = demoHostSettings(portFromEnv(process.env.PORT));
+  for (const [name, value] of Object.entries(hosts)) process.env[name] ??= value;
+}
 
 export default defineConfig({
   base: './',

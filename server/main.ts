@@ -1,16 +1,6 @@
 import { resolve } from 'node:path';
 import { startDemoHosts } from './demoHosts';
-
-const DEFAULT_PORT = 8787;
-
-function portFromEnv(value: string | undefined): number {
-  if (value === undefined || value === '') return DEFAULT_PORT;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new Error(`PORT must be a whole number from 0 to 65535, got "${value}"`);
-  }
-  return port;
-}
+import { portFromEnv } from './port';
 
 const hosts = await startDemoHosts({
   port: portFromEnv(process.env['PORT']),

@@ -22,6 +22,7 @@ import {
   seedStore,
   storedPartners,
 } from './helpers';
+import { E2E_PORT } from './port';
 
 // Every server field the app shows, how hostile markup gets into it, and where a person then sees it. A new
 // screen's fields (the partner page, news, the office) are new rows.
@@ -38,7 +39,7 @@ interface Injection {
   scripts?: readonly string[];
 }
 
-const MAP_KIT = `http://localhost:${process.env.E2E_PORT ?? 8787}/mapkit/`;
+const MAP_KIT = `http://localhost:${E2E_PORT}/mapkit/`;
 
 const escaped = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

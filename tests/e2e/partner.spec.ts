@@ -20,6 +20,7 @@ import {
   seedStore,
   swipeRight,
 } from './helpers';
+import { E2E_PORT } from './port';
 
 const ROMASHKA = '57'; // two addresses
 const ATLANT = '9'; // one address
@@ -29,8 +30,7 @@ const VOLT = '1088'; // a paragraph broken by a line break
 const PRORAB = '388'; // one address the geocoder does not know
 const OLIMP = '1201'; // hostile markup, an address without paragraphs
 const CAFES = '4';
-const PORT = process.env.E2E_PORT ?? 8787;
-const STATIC_MAP = `http://localhost:${PORT}/staticmap/1.x/`;
+const STATIC_MAP = `http://localhost:${E2E_PORT}/staticmap/1.x/`;
 
 const detail = (id: string) => partnerDetails.get(id)!;
 const posOf = (address: string) => gazetteer.find((entry) => entry.address === address)!.pos;
