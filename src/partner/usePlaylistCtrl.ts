@@ -1,6 +1,6 @@
 import { inject, markRaw, onUnmounted } from 'vue';
-import { dialogLayer } from '../app/backKey';
-import { SCREEN_KEY, useApp } from '../app/context';
+import { dialogLayer } from '../kernel/backKey';
+import { SCREEN_KEY, useApp } from '../kernel/context';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
 /** The controller of the partner page being built, started at once and discarded with the page. */
