@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { BackKey } from '../platform/backKey';
 import { settle } from '../testing/settle';
+import type { BackKey } from '../platform/backKey';
 import { createAlertQueue } from './alerts';
 import { alertLayer, createBackLayers, dialogLayer, installBackKey, type LayerName } from './backKey';
 import { createDialog, type Dialog } from './dialogs';
