@@ -41,9 +41,13 @@ export default async function ownDemoHosts(): Promise<() => Promise<void>> {
     });
     void exited.then(() => reject(new Error(`e2e: the demo hosts did not start on port ${E2E_PORT}`)));
   });
+  // The whole group: npm, tsx and the hosts' Node process; also when the run itself is stopped.
+  const stop = () => {
+    if (hosts.exitCode === null && hosts.signalCode === null) process.kill(-hosts.pid!, 'SIGTERM');
+  };
+  process.once('exit', stop);
   return async () => {
-    // The whole group: npm, tsx and the hosts' Node process.
-    process.kill(-hosts.pid!, 'SIGTERM');
+    stop();
     await exited;
   };
 }
