@@ -266,7 +266,7 @@ test.describe('the office', () => {
       await expect(field).toHaveValue('999');
     });
 
-    await test.step('1000 is asked for, and the totals change only with the next fetch', async () => {
+    await test.step('1000 is asked for, and the totals are fetched again to show it recorded', async () => {
       await clearRequests(request);
       await amountPrompt(page).getByLabel('Сумма должна превышать 1000 рублей').fill('1000');
       await amountPrompt(page).getByRole('button', { name: 'Вывести', exact: true }).click();
@@ -276,13 +276,13 @@ test.describe('the office', () => {
       expect(sent.map((entry) => entry.query)).toEqual([
         { callback: expect.any(String), distributorId: IRINA.id, token: '***', amount: '1000' },
       ]);
-      expect(Number(await rowValue(page, 'Заявки на вывод средств:'))).toBe(ordersBefore);
-
-      await pullDown(page);
       await expect
         .poll(async () => Number(await rowValue(page, 'Заявки на вывод средств:')))
         .toBe(ordersBefore + 1000);
+
+      await pullDown(page);
       await expect(content(page).getByText('Загрузка…')).toBeHidden();
+      expect(Number(await rowValue(page, 'Заявки на вывод средств:'))).toBe(ordersBefore + 1000);
     });
 
     await test.step('"Отмена" keeps the amount typed for the next prompt', async () => {
@@ -301,7 +301,7 @@ test.describe('the office', () => {
       await expect(screenTitle(page)).toHaveText('Категории');
       expect(await readStored(page, 'token')).toBe(0);
       expect(await readStored(page, 'distributorId')).toBe(IRINA.id);
-      expect(await readStored(page, 'comissionInfo')).toMatchObject({ totalIncoming: 118340.5 });
+      expect(await readStored(page, 'comissionInfo')).toBeNull();
       const dialog = await openLoginDialog(page);
       await expect(dialog.getByLabel('ID', { exact: true })).toHaveValue(IRINA.id);
       await expect(dialog.getByLabel('Пароль', { exact: true })).toHaveValue('');
@@ -396,6 +396,34 @@ test.describe('the office', () => {
     await pullDown(page);
     await confirmAlert(page, 'Ошибка авторизации', 'Неизвестная ошибка, попробуйте позднее');
     await expect(loadingIndicator(page)).toBeHidden();
+  });
+
+  test('after "ВЫХОД" the office, reached by its address, shows its labels with no one’s money, also after a restart', async ({
+    page,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await openApp(page);
+    await logIn(page, IRINA.id, IRINA.password);
+    await openOffice(page);
+    await expect.poll(() => rowValue(page, 'Бонусы за клиентов:')).toBe('12500');
+    await chooseFromMenu(page, 'ВЫХОД');
+    await expect(screenTitle(page)).toHaveText('Категории');
+
+    const cells = content(page).getByRole('cell');
+    for (const start of ['as left', 'after a restart']) {
+      await test.step(start, async () => {
+        if (start === 'after a restart') await restartApp(page);
+        await page.evaluate(() => (location.hash = '#/app/office'));
+        await expect(screenTitle(page)).toHaveText('Офис');
+        await expect(content(page).getByRole('rowheader')).toHaveCount(ROW_LABELS.length);
+        // The office refuses the token 0; what the screen holds meanwhile and afterwards is nobody's.
+        expect((await cells.allTextContents()).join('').trim()).toBe('');
+        await confirmAlert(page, 'Ошибка авторизации', 'Необходимо "перелогиниться"');
+        expect((await cells.allTextContents()).join('').trim()).toBe('');
+      });
+    }
+    expect(await readStored(page, 'comissionInfo')).toBeNull();
+    expect(await readStored(page, 'distributorId')).toBe(IRINA.id);
   });
 
   test('a short plenzo list shows empty lines, and missing values show empty', async ({ page }) => {
