@@ -20,7 +20,8 @@ const item = (n: number): NewsItem => ({
   preview: 'п',
   created_at: '01.02.2024',
 });
-const serverFeed = Array.from({ length: 60 }, (_, n) => item(n));
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => from + n);
+const serverFeed = range(0, 60).map(item);
 
 /** A server of 60 items; `answer` replaces its reply for the requests it is asked about. */
 function server(answer?: (start: number) => Outcome | undefined) {
@@ -63,8 +64,8 @@ describe('paging through a feed of 60 items', () => {
     expect(ops.catGetNews()).toBe(false);
     await ops.getNews();
     expect([holder.allNews?.news.length, holder.newsCounter, ops.catGetNews()]).toEqual([25, 25, true]);
-    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 25 });
-    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10 });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 25, askAgain: true });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10, askAgain: true });
     expect(starts).toEqual([0, 25, 50]);
     expect(holder.newsCounter).toBe(75);
     expect(ops.catGetNews()).toBe(false);
@@ -196,12 +197,33 @@ describe('a further page holding items the feed holds already', () => {
     });
     await ops.getNews();
     // The held page is asked again: none of it is new, but the server has more, so the scrolling goes on.
-    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 25 });
-    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10 });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 0, askAgain: true });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10, askAgain: true });
     expect(starts).toEqual([0, 25, 50]);
     expect(titles(storedFeed())).toEqual(titles({ news: serverFeed }));
     expect(holder.allNews?.news).toHaveLength(60);
     expect(log).toHaveBeenCalledWith('news: 25 items held already left out');
+  });
+});
+
+describe('whether the end asks again at once', () => {
+  const page = (ids: number[], totalNews: number): Outcome => ({
+    kind: 'reply',
+    doc: { news: ids.map(item) as JsonValue, totalNews },
+  });
+
+  it.each([
+    ['a page with new items', [30, 31], 60, { count: 2, askAgain: true }],
+    ['an empty page', [], 60, { count: 0, askAgain: false }],
+    ['a short page of items held already', [1, 2, 3], 60, { count: 0, askAgain: false }],
+    ['a full page held already, the total beyond it', range(0, 25), 60, { count: 0, askAgain: true }],
+    ['a full page held already, the total reached', range(0, 25), 50, { count: 0, askAgain: false }],
+  ])('%s: %j', async (_, further, total, expected) => {
+    const { transport, starts } = server((start) => page(start ? further : range(0, 25), total));
+    const { ops } = setUp(transport);
+    await ops.getNews();
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', ...expected });
+    expect(starts).toEqual([0, 25]);
   });
 });
 

@@ -39,10 +39,11 @@ export interface NewsDeps {
 }
 
 /**
- * How a further page ended: only an appended page lets the endless scrolling ask again at once; `count` is the
- * number of items the page brought, those held already included.
+ * How a further page ended: `count` items were appended; `askAgain` says whether the endless scrolling may ask
+ * for the next page at once. An empty page would have it ask without end; a full page of items held already
+ * only moves the start on, as long as the server's total lies beyond it.
  */
-export type FurtherPage = { kind: 'appended'; count: number } | { kind: 'notAppended' };
+export type FurtherPage = { kind: 'appended'; count: number; askAgain: boolean } | { kind: 'notAppended' };
 
 export interface NewsOperations {
   /** fetches the first page; resolves once its outcome has been handled */
@@ -137,8 +138,10 @@ export function createNewsOperations(deps: NewsDeps): NewsOperations {
         log(`news: ${items.length - fresh.length} items held already left out`);
       feed.news.push(...fresh);
       holder.newsCounter += PAGE_SIZE;
-      // The page's own size tells the endless scrolling whether the server has more, also when all of it was held.
-      return { kind: 'appended', count: items.length };
+      const askAgain =
+        fresh.length > 0 ||
+        (items.length >= PAGE_SIZE && holder.newsCounter < Number(shownText(feed.totalNews)));
+      return { kind: 'appended', count: fresh.length, askAgain };
     },
 
     catGetNews() {
