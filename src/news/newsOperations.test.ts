@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { memoryStorage } from '../platform/storage';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import { openPersistedStore } from '../state/persistedStore';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import {
   createNewsOperations,
   FIRST_PAGE_FAILED,
@@ -12,7 +12,7 @@ import {
   newItems,
   type NewsHolder,
 } from './newsOperations';
-import type { NewsFeed, NewsItem } from './records';
+import type { NewsFeed, NewsItem } from '../shared/records/news';
 
 const item = (n: number): NewsItem => ({
   id: String(n),

@@ -1,6 +1,6 @@
 import { errnoOf, isRefusal } from '../net/envelope';
-import { isJsonObject, type JsonValue } from '../state/json';
-import { startLoginAttempt, startNewSession } from './requestOwner';
+import { isJsonObject, type JsonValue } from '../shared/json';
+import { startLoginAttempt, startNewSession } from '../kernel/requestOwner';
 import { isSessionToken } from './session';
 import { CONNECTION_FAILED, loginRefusal } from './refusals';
 import type { OfficeDeps } from './officeDeps';

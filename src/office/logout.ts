@@ -1,6 +1,6 @@
-import { START_ADDRESS } from '../app/screens';
+import { START_ADDRESS } from '../kernel/screens';
 import type { OfficeDeps } from './officeDeps';
-import { startNewSession } from './requestOwner';
+import { startNewSession } from '../kernel/requestOwner';
 import { endSession } from './session';
 
 /**

@@ -1,6 +1,6 @@
-import type { Timers } from '../app/timers';
-import type { FilterSettings } from '../catalogue/filterSettings';
-import type { Category, PartnerSummary } from '../catalogue/records';
+import type { Timers } from '../kernel/timers';
+import type { FilterSettings } from '../shared/records/catalogue';
+import type { Category, PartnerSummary } from '../shared/records/catalogue';
 import type { RequestTraces } from '../platform/requestTraces';
 
 /** A browser that keeps no trace of requests, for transports whose traces a case does not look at. */

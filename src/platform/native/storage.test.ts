@@ -3,9 +3,20 @@ import { nextTick } from 'vue';
 import { openPersistedStore } from '../../state/persistedStore';
 import { openPhoneStorage, type Preferences } from './storage';
 
+/** The calls of the fake plugin not yet answered. */
+let unanswered = 0;
+
 /** The preferences plugin over a plain record, with its answers delayed to a later turn as on a phone. */
 function fakePreferences(entries: Record<string, string> = {}) {
-  const later = <T>(value: () => T) => new Promise<T>((resolve) => setTimeout(() => resolve(value()), 0));
+  const later = <T>(value: () => T) => {
+    unanswered += 1;
+    return new Promise<T>((resolve) =>
+      setTimeout(() => {
+        unanswered -= 1;
+        resolve(value());
+      }, 0),
+    );
+  };
   const preferences = {
     entries,
     keys: vi.fn(() => later(() => ({ keys: Object.keys(entries) }))),
@@ -24,10 +35,14 @@ function fakePreferences(entries: Record<string, string> = {}) {
   return preferences;
 }
 
-/** Lets the store's save and the writes through to the phone run. */
+/**
+ * Lets the store's save and the writes through to the phone run: until the plugin has answered every call, each
+ * answer's follow-up (the next write is made only once the one before it is answered) included.
+ */
 async function settle(): Promise<void> {
   await nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  do await new Promise((resolve) => setTimeout(resolve, 0));
+  while (unanswered > 0);
 }
 
 async function openStore(preferences: Preferences, lines: string[] = []) {
