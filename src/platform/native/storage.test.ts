@@ -87,12 +87,12 @@ describe('the store on the phone', () => {
 
   it('removes an entry on the phone after the writes made before it, and a write after it stays', async () => {
     const preferences = fakePreferences({ comissionInfo: '{}' });
-    const backend = await openPhoneStorage(preferences, () => undefined);
+    const backend = await phoneStorage(preferences, () => undefined);
     backend.setItem('comissionInfo', '{"a":1}');
     backend.removeItem('comissionInfo');
     expect(backend.getItem('comissionInfo')).toBeNull();
     backend.setItem('token', '1');
-    await settle();
+    await phoneAnswers();
     expect(preferences.entries).toEqual({ token: '1' });
   });
 
