@@ -5,7 +5,6 @@ import { test } from './pageGuards';
 import {
   backButton,
   categoryEntry,
-  chooseFromMenu,
   content,
   drag,
   fullCatalogue,
@@ -16,7 +15,7 @@ import {
   recordedRequests,
   resetDemoHosts,
   screenTitle,
-  scrollToByTouch,
+  tapInView,
   seedStore,
   settingsDialog,
   sideMenu,
@@ -29,6 +28,7 @@ import {
   newsStarts,
   sendPush,
 } from './newsAndPush';
+import { amountPrompt, logIn, openLoginDialog, openOffice } from './officeSteps';
 
 const ROMASHKA = '57'; // two addresses
 const PARTNER_TITLE = partnerDetails.get(ROMASHKA)!.title;
@@ -42,7 +42,6 @@ test.beforeEach(async ({ page, request }) => {
 const mapDialog = (page: Page) => page.getByRole('dialog', { name: 'Карта', exact: true });
 const theMap = (page: Page) =>
   mapDialog(page).getByRole('region', { name: 'Интерактивная карта', exact: true });
-const loginDialog = (page: Page) => page.getByRole('dialog', { name: 'Регистрация', exact: true });
 
 /** The partner page opened from the category screen by a link to it, so that it has a screen behind it. */
 async function openPartnerFromStart(page: Page): Promise<void> {
@@ -60,8 +59,7 @@ async function openMap(page: Page): Promise<void> {
   // The dialog is built a moment after the page.
   await page.clock.runFor(1_000);
   const staticMap = content(page).getByRole('button', { name: 'Адреса на карте', exact: true });
-  await scrollToByTouch(page, staticMap);
-  await staticMap.click();
+  await tapInView(page, staticMap);
   await expect(theMap(page)).toBeVisible();
   await expect
     .poll(() => mapDialog(page).evaluate((element) => getComputedStyle(element).transitionDuration))
@@ -133,8 +131,7 @@ test.describe("the browser's back closes what is open first", () => {
   test('an alert over the login dialog, then the dialog, and the screen stays', async ({ page }) => {
     await seedStore(page, fullCatalogue);
     await openApp(page);
-    await chooseFromMenu(page, 'ВХОД');
-    const dialog = loginDialog(page);
+    const dialog = await openLoginDialog(page);
     await dialog.getByLabel('ID', { exact: true }).fill(DISTRIBUTOR.id);
     await dialog.getByLabel('Пароль', { exact: true }).fill('не тот');
     await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
@@ -151,19 +148,12 @@ test.describe("the browser's back closes what is open first", () => {
   test('the withdrawal prompt, as its cancel: nothing is asked for', async ({ page, request }) => {
     await seedStore(page, fullCatalogue);
     await openApp(page);
-    await chooseFromMenu(page, 'ВХОД');
-    const dialog = loginDialog(page);
-    await dialog.getByLabel('ID', { exact: true }).fill(DISTRIBUTOR.id);
-    await dialog.getByLabel('Пароль', { exact: true }).fill(DISTRIBUTOR.password);
-    await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
-    await alertDialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-    await page.clock.runFor(500);
-    await chooseFromMenu(page, 'МОИ КОМИССИИ');
+    await logIn(page, DISTRIBUTOR.id, DISTRIBUTOR.password);
+    await openOffice(page);
     await expect(loadingIndicator(page)).toBeHidden();
     const ask = content(page).getByRole('button', { name: 'Запросить вывод', exact: true });
-    await scrollToByTouch(page, ask);
-    await ask.click();
-    const prompt = alertDialog(page, 'Введите количество');
+    await tapInView(page, ask);
+    const prompt = amountPrompt(page);
     await prompt.getByLabel('Сумма должна превышать 1000 рублей', { exact: true }).fill('5000');
     await page.goBack();
     await expect(prompt).toBeHidden();

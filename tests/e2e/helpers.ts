@@ -387,6 +387,12 @@ export async function scrollToByTouch(
 /** More than the way a finger goes before the browser takes its move for a scroll. */
 const SLOP_PX = 24;
 
+/** Flicks the screen until the entry is in view and taps it, as a person reaches for a button further down. */
+export async function tapInView(page: Page, target: Locator): Promise<void> {
+  await scrollToByTouch(page, target);
+  await target.click();
+}
+
 /**
  * Flicks the list in `area` (the screen's content unless given) until it rests at its start or end. The finger
  * goes a short way and the list flings on, as a person flicks to the top: a long drag down through the top would

@@ -16,6 +16,7 @@ import {
   resetDemoHosts,
   screenTitle,
   type StoredNewsFeed,
+  tapInView,
 } from './helpers';
 import { LOGGED_IN, newsCards, newsStarts } from './newsAndPush';
 import {
@@ -62,7 +63,7 @@ async function expectNoAlert(page: Page): Promise<void> {
 
 /** Asks for a withdrawal through the prompt, as a person types it. */
 async function withdraw(page: Page, amount: string): Promise<void> {
-  await content(page).getByRole('button', { name: 'Запросить вывод', exact: true }).click();
+  await tapInView(page, content(page).getByRole('button', { name: 'Запросить вывод', exact: true }));
   await amountPrompt(page).getByLabel('Сумма должна превышать 1000 рублей', { exact: true }).fill(amount);
   await amountPrompt(page).getByRole('button', { name: 'Вывести', exact: true }).click();
 }

@@ -14,6 +14,7 @@ import {
   resetDemoHosts,
   screenTitle,
   type FaultRule,
+  tapInView,
 } from './helpers';
 import { announcedTokens, LOGGED_IN } from './newsAndPush';
 
@@ -88,8 +89,9 @@ const partnerPage: Screen = {
   name: 'the partner page',
   open: (page) => reopen(page, `/app/playlists/${ROMASHKA}`),
   async usable(page) {
-    // The catalogue's title stands in for the reply's.
-    await expect(screenTitle(page)).toHaveText('Кафе «Ромашка»');
+    // The catalogue's title stands in for a reply's title that is no text; a text, 2 MB long included, is the
+    // reply's own title once the reply has been worked in.
+    await expect(screenTitle(page)).toHaveText(/^(Кафе «Ромашка»|Ж+)$/);
     await expect(loadingIndicator(page)).toBeHidden();
   },
 };
@@ -287,11 +289,11 @@ test('the map kit script failing to load: the dialog says so, and the next openi
   await page.clock.runFor(1_000);
   const staticMap = content(page).getByRole('button', { name: 'Адреса на карте', exact: true });
   const dialog = page.getByRole('dialog', { name: 'Карта', exact: true });
-  await staticMap.click();
+  await tapInView(page, staticMap);
   await expect(dialog.getByText('Не удалось загрузить карту')).toBeVisible();
   await dialog.getByRole('button', { name: 'Закрыть', exact: true }).click();
   await resetDemoHosts(request);
-  await staticMap.click();
+  await tapInView(page, staticMap);
   await expect(dialog.getByRole('region', { name: 'Интерактивная карта', exact: true })).toBeVisible();
 });
 
@@ -361,7 +363,7 @@ test('secrets: the password goes only in the login request, the session token on
   const sessionToken = JSON.parse((await storedTexts(page)).token!) as string;
   await office.open(page);
   await office.usable(page);
-  await content(page).getByRole('button', { name: 'Запросить вывод', exact: true }).click();
+  await tapInView(page, content(page).getByRole('button', { name: 'Запросить вывод', exact: true }));
   const prompt = alert(page, 'Введите количество');
   await prompt.getByLabel('Сумма должна превышать 1000 рублей').fill('1500');
   await prompt.getByRole('button', { name: 'Вывести', exact: true }).click();
@@ -485,9 +487,9 @@ test('links from a server: only web addresses open, each in a new window without
   await startLoggedIn(page);
   await partnerPage.open(page);
   for (const [written] of SITES)
-    await content(page).getByRole('button', { name: written.trim(), exact: true }).click();
-  await content(page).getByRole('link', { name: 'сайт', exact: true }).click();
-  await content(page).getByRole('link', { name: 'звонок', exact: true }).click();
+    await tapInView(page, content(page).getByRole('button', { name: written.trim(), exact: true }));
+  await tapInView(page, content(page).getByRole('link', { name: 'сайт', exact: true }));
+  await tapInView(page, content(page).getByRole('link', { name: 'звонок', exact: true }));
   const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
   const web = SITES.flatMap(([, address]) => (address === undefined ? [] : [address]));
   expect(opened).toEqual(

@@ -21,6 +21,7 @@ import {
   screenTitle,
   seedStore,
   storedPartners,
+  tapInView,
 } from './helpers';
 import { E2E_PORT } from './port';
 
@@ -281,7 +282,7 @@ const INJECTIONS: Injection[] = [
     async show(page) {
       await openHostilePartner(page);
       await page.clock.runFor(800);
-      await content(page).getByRole('button', { name: 'Адреса на карте', exact: true }).click();
+      await tapInView(page, content(page).getByRole('button', { name: 'Адреса на карте', exact: true }));
       const map = page
         .getByRole('dialog', { name: 'Карта', exact: true })
         .getByRole('region', { name: 'Интерактивная карта', exact: true });

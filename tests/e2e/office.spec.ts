@@ -28,6 +28,7 @@ import {
   restartApp,
   screenTitle,
   seedStore,
+  tapInView,
 } from './helpers';
 
 const [IRINA, OLEG, ANNA] = distributors as [
@@ -197,7 +198,7 @@ test.describe('the office', () => {
     const ordersBefore = Number(await rowValue(page, 'Заявки на вывод средств:'));
 
     await test.step('an empty amount and 0 do nothing, 999 is refused and asked again', async () => {
-      await content(page).getByRole('button', { name: 'Запросить вывод', exact: true }).click();
+      await tapInView(page, content(page).getByRole('button', { name: 'Запросить вывод', exact: true }));
       const prompt = amountPrompt(page);
       await expect(prompt).toBeVisible();
       await expect(prompt.getByText('Сумма должна превышать 1000 рублей', { exact: true })).toBeVisible();
@@ -240,11 +241,11 @@ test.describe('the office', () => {
     });
 
     await test.step('"Отмена" keeps the amount typed for the next prompt', async () => {
-      await content(page).getByRole('button', { name: 'Запросить вывод', exact: true }).click();
+      await tapInView(page, content(page).getByRole('button', { name: 'Запросить вывод', exact: true }));
       await amountPrompt(page).getByLabel('Сумма должна превышать 1000 рублей').fill('2500');
       await amountPrompt(page).getByRole('button', { name: 'Отмена', exact: true }).click();
       await expect(amountPrompt(page)).toBeHidden();
-      await content(page).getByRole('button', { name: 'Запросить вывод', exact: true }).click();
+      await tapInView(page, content(page).getByRole('button', { name: 'Запросить вывод', exact: true }));
       await expect(amountPrompt(page).getByLabel('Сумма должна превышать 1000 рублей')).toHaveValue('2500');
       await amountPrompt(page).getByRole('button', { name: 'Отмена', exact: true }).click();
     });

@@ -19,6 +19,7 @@ import {
   screenTitle,
   seedStore,
   swipeRight,
+  tapInView,
 } from './helpers';
 import { E2E_PORT } from './port';
 
@@ -76,7 +77,7 @@ async function geocoderTexts(request: Parameters<typeof recordedRequests>[0]): P
 }
 
 async function openMap(page: Page): Promise<void> {
-  await staticMap(page).click();
+  await tapInView(page, staticMap(page));
   await expect(mapDialog(page)).toBeVisible();
   await expect(theMap(page)).toBeVisible();
   // Settled once its opening slide is over, so that taps land where the map is drawn.
@@ -118,7 +119,7 @@ test.describe('the partner page', () => {
     await expect(screen.getByRole('link', { name: 'Кафе «Ромашка»', exact: true })).toBeVisible();
     await expect(screen.getByText('Бизнес-ланч с 12:00 до 16:00.')).toBeVisible();
     // A link in the description opens in the system browser too, leaving the page where it is.
-    await screen.getByRole('link', { name: 'О нас', exact: true }).click();
+    await tapInView(page, screen.getByRole('link', { name: 'О нас', exact: true }));
     await expect(screen.getByRole('heading', { name: 'Условия скидки' })).toBeVisible();
     await expect(screen.getByText('Скидка 15% по карте на весь ассортимент.')).toBeVisible();
     await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toBeVisible();
@@ -128,8 +129,11 @@ test.describe('the partner page', () => {
       '8 (495) 765-43-21',
     ]);
     await expect(screen.getByRole('heading', { name: 'Наши сайты' })).toBeVisible();
-    await screen.getByRole('button', { name: 'www.romashka-cafe.example', exact: true }).click();
-    await screen.getByRole('button', { name: 'https://romashka-cafe.example/menu', exact: true }).click();
+    await tapInView(page, screen.getByRole('button', { name: 'www.romashka-cafe.example', exact: true }));
+    await tapInView(
+      page,
+      screen.getByRole('button', { name: 'https://romashka-cafe.example/menu', exact: true }),
+    );
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
       'http://romashka-cafe.example/about',
       'http://www.romashka-cafe.example',
@@ -326,10 +330,10 @@ test.describe('the map dialog', () => {
     await page.clock.runFor(600);
     await expect(loadingIndicator(page)).toBeHidden();
     await expect(staticMap(page)).toBeVisible();
-    await staticMap(page).click();
+    await tapInView(page, staticMap(page));
     await page.clock.runFor(300);
     await expect(mapDialog(page)).toBeHidden();
-    await staticMap(page).click();
+    await tapInView(page, staticMap(page));
     await page.clock.runFor(300);
     await expect(mapDialog(page)).toBeVisible();
     await expect(theMap(page)).toHaveAttribute('data-zoom', '11');
@@ -377,7 +381,7 @@ test.describe('the map dialog', () => {
       route.fulfill({ json: { response: { GeoObjectCollection: { featureMember: [] } } } }),
     );
     await openPartner(page, ATLANT);
-    await staticMap(page).click();
+    await tapInView(page, staticMap(page));
     await expect(mapDialog(page)).toBeVisible();
     await expect(page.getByRole('region', { name: 'Интерактивная карта' })).toHaveCount(0);
   });

@@ -10,6 +10,8 @@ import {
   screenTitle,
   sentServiceRequests,
   watchSystemAddresses,
+  tapInView,
+  scrollToByTouch,
 } from './helpers';
 
 const NAME = ['Ф.И.О', 'Ф.И.О'];
@@ -115,7 +117,10 @@ async function closeAlert(page: Page, title: string, message?: string): Promise<
 }
 
 async function fill(page: Page, values: Record<string, string>): Promise<void> {
-  for (const [label, value] of Object.entries(values)) await field(page, label).fill(value);
+  for (const [label, value] of Object.entries(values)) {
+    await scrollToByTouch(page, field(page, label));
+    await field(page, label).fill(value);
+  }
 }
 
 async function expectValues(page: Page, values: Record<string, string>): Promise<void> {
@@ -188,7 +193,7 @@ test.describe('the request forms', () => {
       Детей: '-1',
       'Ваши пожелания': 'Море',
     });
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, SUCCESS);
     expect(await sentServiceRequests(request)).toMatchObject([
       { service: 'travel', fields: { emailaddress: 'ivan на почте', noch: 'около 7', detei: '-1' } },
@@ -234,7 +239,7 @@ test.describe('the request forms', () => {
       'Марка и модель': 'Nissan Juke',
       'Интересующий вас товар': 'Фильтр салона\nи масляный',
     });
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, SUCCESS);
     expect(await sentServiceRequests(request)).toMatchObject([
       {
@@ -259,7 +264,7 @@ test.describe('the request forms', () => {
 
     // The emptied record sends no form field at all: the law request carries its fixed address alone.
     await openForm(page, LAW);
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, REFUSAL, REFUSAL_MESSAGE);
     const law = (await recordedRequests(request)).filter((entry) => entry.path === 'sendLawRequest');
     expect(law).toHaveLength(1);
@@ -274,19 +279,19 @@ test.describe('the request forms', () => {
   }) => {
     await openApp(page);
     await openForm(page, MARKET);
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, REFUSAL, REFUSAL_MESSAGE);
     const [market] = (await recordedRequests(request)).filter((entry) => entry.path === 'sendMarketRequest');
     expect(market!.query).toEqual({ callback: expect.any(String), id: '', city: '', cen: '' });
 
     await fill(page, { 'Ф.И.О': 'Анна', 'Ценовой диапазон': '100' });
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, REFUSAL, REFUSAL_MESSAGE);
     await expectValues(page, { 'Ф.И.О': 'Анна', 'Ценовой диапазон': '100', 'Ваш e-mail': '' });
 
     // A field the user has cleared holds the empty text, which goes with the next request.
     await field(page, 'Ф.И.О').fill('');
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, REFUSAL, REFUSAL_MESSAGE);
     const markets = (await recordedRequests(request)).filter((entry) => entry.path === 'sendMarketRequest');
     expect(markets.map(({ query }) => query.name)).toEqual([undefined, 'Анна', '']);
@@ -307,11 +312,11 @@ test.describe('the request forms', () => {
       'Ваши пожелания': 'Море',
     };
     await fill(page, typed);
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, NO_CONNECTION);
     await expectValues(page, typed);
     await addFault(request, { path: 'sendTravelRequest', mode: 'broken' });
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
     await closeAlert(page, NO_CONNECTION);
     await expectValues(page, typed);
   });
@@ -324,8 +329,8 @@ test.describe('the request forms', () => {
     await openApp(page);
     await openForm(page, LAW);
     await fill(page, { 'Ф.И.О': 'Анна', 'Ваш e-mail': 'a@example.ru', 'Ваш вопрос': 'Договор аренды' });
-    await sendButton(page).click();
-    await sendButton(page).click();
+    await tapInView(page, sendButton(page));
+    await tapInView(page, sendButton(page));
     const alert = page.getByRole('alertdialog', { name: SUCCESS, exact: true });
     for (const shown of [1, 2]) {
       await test.step(`alert ${shown}`, async () => {

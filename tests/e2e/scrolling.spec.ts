@@ -19,6 +19,7 @@ import {
 } from './helpers';
 import { distributors } from '../../server/data/distributors';
 import { newsCards } from './newsAndPush';
+import { logIn } from './officeSteps';
 
 const DISTRIBUTOR = distributors[0]!;
 
@@ -45,14 +46,7 @@ async function openStart(page: Page): Promise<void> {
   await seedStore(page, { ...fullCatalogue, allNews: { news: [LONG_ARTICLE] } });
   await openApp(page);
   await expect(loadingIndicator(page)).toBeHidden();
-  await chooseFromMenu(page, 'ВХОД');
-  const dialog = page.getByRole('dialog', { name: 'Регистрация', exact: true });
-  await dialog.getByLabel('ID', { exact: true }).fill(DISTRIBUTOR.id);
-  await dialog.getByLabel('Пароль', { exact: true }).fill(DISTRIBUTOR.password);
-  await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'OK', exact: true }).click();
-  await page.clock.runFor(500);
-  await expect(dialog).toBeHidden();
+  await logIn(page, DISTRIBUTOR.id, DISTRIBUTOR.password);
 }
 
 const screens: [string, (page: Page) => Promise<void>][] = [
