@@ -339,6 +339,23 @@ export async function watchSystemAddresses(page: Page): Promise<string[]> {
   return addresses;
 }
 
+/**
+ * The app's log lines, read from the page itself: the browser hands console messages to the test late, after
+ * the next thing the test does, so the last line of a test would be missed.
+ */
+export async function watchLog(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const lines: string[] = [];
+    (window as unknown as { logged: string[] }).logged = lines;
+    const info = console.info.bind(console);
+    console.info = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+      info(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { logged: string[] }).logged);
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Touch gestures
 
