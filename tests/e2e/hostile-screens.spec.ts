@@ -15,6 +15,7 @@ import {
   screenTitle,
   type FaultRule,
   watchLog,
+  watchOpenedWindows,
   watchSystemAddresses,
 } from './helpers';
 import { announcedTokens, LOGGED_IN } from './newsAndPush';
@@ -480,14 +481,7 @@ test('links from a server: a web site opens in a new window without a handle bac
   ];
   const logged = await watchLog(page);
   const dialled = await watchSystemAddresses(page);
-  await page.addInitScript(() => {
-    const opened: string[][] = [];
-    (window as unknown as { opened: string[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args.map(String));
-      return null;
-    };
-  });
+  const opened = await watchOpenedWindows(page);
   await addFault(request, {
     path: 'getPartnerById',
     mode: 'reply',
@@ -509,7 +503,7 @@ test('links from a server: a web site opens in a new window without a handle bac
   for (const [index] of SITES.entries()) await sites.nth(index).click();
   const openedIn = (where: string) =>
     SITES.flatMap(([, opened]) => (opened?.[0] === where ? [opened[1]] : []));
-  expect(await page.evaluate(() => (window as unknown as { opened: string[][] }).opened)).toEqual(
+  expect(await opened()).toEqual(
     ['https://www.example.ru/r', ...openedIn(BROWSER)].map((address) => [address, '_blank', 'noopener']),
   );
   await expect.poll(() => dialled).toEqual(openedIn(PHONE));
