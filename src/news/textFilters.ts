@@ -1,4 +1,4 @@
-import { shownText } from '../app/serverText';
+import { shownText } from '../shared/serverText';
 import { LEGACY_REFERENCES, NAMED_REFERENCES } from './characterReferences';
 
 // Where a browser starts a new block or line: the text on either side reads as separate words.

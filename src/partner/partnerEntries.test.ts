@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { telephoneEntries } from './partnerEntries';
-import type { PartnerDetail } from './records';
-import type { JsonValue } from '../state/json';
+import type { PartnerDetail } from '../shared/records/partner';
+import type { JsonValue } from '../shared/json';
 
 describe('the telephone entries of a partner', () => {
   it.each<[string, PartnerDetail['phones'] | JsonValue[], string[]]>([

@@ -1,5 +1,5 @@
-import { shownNumber, telAddress } from '../app/links';
-import type { PartnerDetail } from './records';
+import { shownNumber, telAddress } from '../kernel/links';
+import type { PartnerDetail } from '../shared/records/partner';
 
 /**
  * The telephones that get an entry, in order: texts longer than five characters as shown, and each number
