@@ -13,7 +13,8 @@ const FETCHED = new Set(['src', 'poster', 'background']);
 
 const addresses = markupAddresses(
   [constantConfig.baseUrl, constantConfig.baseOfficeUrl, `law.${constantConfig.baseUrl}`],
-  document.baseURI,
+  // The page admits no base element, so relative addresses in markup are read against its own address.
+  location.href,
 );
 
 DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {

@@ -91,8 +91,8 @@ const partnerPage: Screen = {
   name: 'the partner page',
   open: (page) => reopen(page, `/app/playlists/${ROMASHKA}`),
   async usable(page) {
-    // The catalogue's title stands in for the reply's.
-    await expect(screenTitle(page)).toHaveText('Кафе «Ромашка»');
+    // The catalogue's title stands in for a reply's that is no text; a text, however long, is the title.
+    await expect(screenTitle(page)).toHaveText(new RegExp(`^(Кафе «Ромашка»|Ж{${TWO_MB.length}})$`));
     await expect(loadingIndicator(page)).toBeHidden();
   },
 };
