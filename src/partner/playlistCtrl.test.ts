@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import type { HttpAnswer } from '../platform/http';
@@ -12,10 +13,6 @@ import type { PartnerDetail } from '../shared/records/partner';
 
 const GEOCODER = 'https://geo.example/geocoder';
 const STATIC_MAP = 'http://static.example/map';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 /** The geocoder's answer for a found address, with `pos` written as given. */
 const found = (pos: string): JsonValue => ({
