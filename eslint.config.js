@@ -142,7 +142,13 @@ function compatibility() {
       // TypeScript's types tell a list's `.at(-1)` from another object's method of that name.
       ...appCode,
       files: ['src/**/*.ts'],
-      languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+      languageOptions: {
+        parserOptions: {
+          // The lint set-up's own tests lint probe files that exist only in memory, outside the project.
+          projectService: { allowDefaultProject: ['src/*/probe.ts', 'src/*/*/probe.ts'] },
+          tsconfigRootDir: import.meta.dirname,
+        },
+      },
     },
     // The templates hold no logic of their own; a call there is known by what it is called on.
     { ...appCode, files: ['src/**/*.vue'] },
