@@ -489,7 +489,7 @@
     );
   };
 
-  /** @type {Window & { ymaps?: object }} */ (window).ymaps = {
+  window.ymaps = {
     /** @param {() => void} callback */
     ready: function (callback) {
       var run = function () {
