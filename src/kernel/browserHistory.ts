@@ -1,6 +1,7 @@
 import { watch } from 'vue';
 import type { BackLayers } from './backKey';
 import type { Navigation, ScreenEntry } from './navigation';
+import { lastOf } from '../shared/portable';
 
 type HistoryWindow = Pick<Window, 'history' | 'location' | 'addEventListener' | 'removeEventListener'>;
 
@@ -45,7 +46,7 @@ export function bindBrowserHistory(
   /** the app is following the browser, so its change is not mirrored back */
   let following = false;
 
-  write('replace', browser.length - 1, browser.at(-1)!);
+  write('replace', browser.length - 1, lastOf(browser)!);
 
   function goBack(steps: number): void {
     leaving = true;
@@ -83,7 +84,7 @@ export function bindBrowserHistory(
     const open = layers.anyOpen();
     if (open && !overScreen) {
       const state: EntryState = { appDepth: browser.length - 1, overScreen: true };
-      history.pushState(state, '', `#${browser.at(-1)!.route.address}`);
+      history.pushState(state, '', `#${lastOf(browser)!.route.address}`);
       overScreen = true;
     } else if (!open && overScreen) goBack(1);
   }
@@ -100,7 +101,7 @@ export function bindBrowserHistory(
   const openTypedAddress = () => {
     follow(() => navigation.go(win.location.hash.replace(/^#/, '')));
     // The browser made the entry; it names the screen that shows, an address that fell back included.
-    write('replace', browser.length - 1, browser.at(-1)!);
+    write('replace', browser.length - 1, lastOf(browser)!);
   };
 
   const onPopState = (event: PopStateEvent) => {

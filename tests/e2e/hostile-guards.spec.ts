@@ -58,31 +58,37 @@ test('a native dialog or a call of alert is counted as script that ran', async (
 });
 
 test.describe('the scan for active content', () => {
-  // The markup, what the scan names in it, and whether the page's policy refuses it as well (and says so).
-  const leftovers: Array<[string, string, boolean]> = [
-    ['<a href=" JAVA\tscript:x">a</a>', 'javascript: in href', false],
-    ['<img src="data:image/png;base64,AA">', 'data: in src', true],
-    ['<iframe></iframe>', 'iframe', false],
-    ['<object></object>', 'object', false],
-    ['<embed>', 'embed', false],
-    ['<form></form>', 'form', false],
-    ['<base href="/">', 'base', true],
-    ['<div style="background:url(javascript:x)"></div>', 'javascript: in style', false],
+  const leftovers: Array<[string, string]> = [
+    ['<a href=" JAVA\tscript:x">a</a>', 'javascript: in href'],
+    ['<img src="data:image/png;base64,AA">', 'data: in src'],
+    ['<iframe></iframe>', 'iframe'],
+    ['<object></object>', 'object'],
+    ['<embed>', 'embed'],
+    ['<form></form>', 'form'],
+    ['<base href="/">', 'base'],
+    ['<div style="background:url(javascript:x)"></div>', 'javascript: in style'],
   ];
-  for (const [markup, what, refused] of leftovers) {
+  for (const [markup, what] of leftovers) {
     test(`finds ${what}`, async ({ page, executions }) => {
       await openApp(page);
       await page.evaluate((html) => {
         const holder = document.createElement('div');
+        holder.id = 'leftover';
         holder.innerHTML = html;
         document.body.append(holder);
       }, markup);
       expect((await activeContent(page)).map((found) => found.what)).toContain(what);
-      // What the policy refused of it (a data: picture, a base address) is the policy's doing, seen elsewhere.
-      // The markup goes again, so that the page refuses nothing more of it; the reports come a moment after the
-      // refusal, and are let go once they have come.
-      await page.evaluate(() => document.body.lastElementChild?.remove());
-      if (refused) await expect.poll(() => executions.violations.length).toBeGreaterThan(0);
+      // What the policy refused of it (a data: picture, a base address) is the policy's doing, seen elsewhere. A
+      // base address left in the page is refused again at every address the page reads later, so it goes first,
+      // and the reports already queued have their turn.
+      await page.evaluate(async () => {
+        document.getElementById('leftover')?.remove();
+        const turn = new MessageChannel();
+        await new Promise((done) => {
+          turn.port1.onmessage = done;
+          turn.port2.postMessage(0);
+        });
+      });
       executions.violations.length = 0;
     });
   }
