@@ -8,7 +8,7 @@ import {
   type PartnerSummary as DemoPartner,
 } from '../../server/data/catalogue';
 import type { FilterSettings, PartnerSummary } from '../../src/shared/records/catalogue';
-import { dragList, drag, type ListDrag, type Towards } from './touch';
+import { dragList, drag, type Towards } from './touch';
 import { E2E_PORT } from './port';
 
 export const CONTROL = `http://localhost:${E2E_PORT}/__demo`;
@@ -392,9 +392,9 @@ function expectMoved(moved: number, towards: Towards): void {
 }
 
 /**
- * Drags the list in `area` (the screen's content unless given) until `target` is in view, as a person flicks
- * towards an entry far away and then drags it into place; each drag must move the list, so a list that does not
- * scroll under a finger fails here. An entry taller than half the list is in view once its upper part shows.
+ * Drags the list in `area` (the screen's content unless given) until `target` is in view, as a person drags an
+ * entry into place; each drag must move the list, so a list that does not scroll under a finger fails here. An
+ * entry taller than half the list is in view once its upper part shows.
  */
 export async function scrollToByTouch(
   page: Page,
@@ -410,15 +410,16 @@ export async function scrollToByTouch(
     if (above <= 0 && below <= 0) return;
     expect(drags, 'drags to bring the entry into view').toBeLessThan(MOST_DRAGS);
     const towards = above > 0 ? 'start' : 'end';
-    const distance = Math.max(above, below);
-    const drag: ListDrag =
-      distance > list.height ? { towards, steps: 4 } : { towards, finger: distance + SLOP_PX, rest: true };
-    expectMoved(await dragList(page, area, drag), towards);
+    // The finger rests before it lifts, so the list stops where it left it and does not fling past the entry
+    // (or, on a list that loads on, into the page after it); a drag too short for a scroll would be a tap.
+    const finger = Math.max(Math.max(above, below) + SLOP_PX, SHORTEST_DRAG_PX);
+    expectMoved(await dragList(page, area, { towards, finger, rest: true }), towards);
   }
 }
 
 /** More than the way a finger goes before the browser takes its move for a scroll. */
 const SLOP_PX = 24;
+const SHORTEST_DRAG_PX = 80;
 
 /** Flicks the screen until the entry is in view and taps it, as a person reaches for a button further down. */
 export async function tapInView(page: Page, target: Locator): Promise<void> {

@@ -499,9 +499,9 @@ test('links from a server: a web site opens in a new window without a handle bac
   await partnerPage.open(page);
   const sites = content(page).locator('.partner-page__site');
   await expect(sites).toHaveCount(SITES.length);
-  await tapInView(page, content(page).getByRole('link', { name: 'сайт', exact: true }));
-  await tapInView(page, content(page).getByRole('link', { name: 'офис', exact: true }));
-  for (const [index] of SITES.entries()) await tapInView(page, sites.nth(index));
+  await content(page).getByRole('link', { name: 'сайт', exact: true }).click();
+  await content(page).getByRole('link', { name: 'офис', exact: true }).click();
+  for (const [index] of SITES.entries()) await sites.nth(index).click();
   const openedIn = (where: string) =>
     SITES.flatMap(([, opened]) => (opened?.[0] === where ? [opened[1]] : []));
   expect(await opened()).toEqual(
