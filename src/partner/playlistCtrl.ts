@@ -15,6 +15,7 @@ import { getCityName } from './cityName';
 import { geocodePlaces, pointOf } from './geocoder';
 import { addMapPoint, emptyMapPoints, staticMapAddress, type MapPointsState } from './mapPoints';
 import type { PartnerDetail } from '../shared/records/partner';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 export const INDICATOR_AFTER_REPLY_MS = 500;
 export const MAP_DIALOG_AFTER_START_MS = 800;
@@ -23,6 +24,10 @@ export interface PlaylistState extends MapPointsState {
   partner: PartnerDetail;
   /** the page body shows */
   loadCompleteEvent: boolean;
+  /** the last request brought no partner record: the page shows what the stored catalogue knows instead */
+  detailsFailed: boolean;
+  /** the pull-to-refresh of a page without its details is spinning */
+  refreshing: boolean;
   /** the address segments of `adres` */
   matched: string[];
   /** the map dialog's layout may be built */
@@ -54,6 +59,8 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   const state = shallowReactive<PlaylistState>({
     partner: {},
     loadCompleteEvent: false,
+    detailsFailed: false,
+    refreshing: false,
     matched: [],
     mapModalBuilt: false,
     showMyMap: false,
@@ -80,18 +87,30 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     for (const segment of state.matched) void getMapPoints(segment);
   }
 
+  /**
+   * Asks for the partner: at the page's start, and again from the pull-to-refresh of a page whose details did not
+   * come. Without a record the page shows the stored catalogue's entry and no alert.
+   */
   async function getPartnerPlaceName(): Promise<void> {
     indicator.show();
     state.loadCompleteEvent = false;
     const outcome = await getPartnerInfoHttp();
+    state.refreshing = false;
     if (outcome.kind === 'failure') {
       indicator.hide();
+      state.detailsFailed = true;
       return;
     }
     timers.setTimeout(() => indicator.hide(), INDICATOR_AFTER_REPLY_MS);
     const partner = isJsonObject(outcome.doc) ? outcome.doc.partner : undefined;
+    state.detailsFailed = !isJsonObject(partner);
     if (isJsonObject(partner)) takeOver(partner as PartnerDetail);
     else log('partner: reply without a partner record');
+  }
+
+  /** The stored catalogue's entry of this page's partner, if it lists one. */
+  function listed(): PartnerSummary | undefined {
+    return store.read('AllPartners')?.find((partner) => partner.id === deps.partnerId);
   }
 
   void getPartnerPlaceName();
@@ -112,9 +131,10 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     /** the title names the partner shown: the reply's, else the catalogue's partner of this address */
     title(): string {
       if (typeof state.partner.title === 'string' && state.partner.title !== '') return state.partner.title;
-      const listed = store.read('AllPartners')?.find((partner) => partner.id === deps.partnerId);
-      return typeof listed?.title === 'string' ? listed.title : '';
+      const entry = listed();
+      return typeof entry?.title === 'string' ? entry.title : '';
     },
+    listed,
     /** does nothing until the dialog's layout has loaded */
     showMapModal(): void {
       if (mapModal.state.phase !== 'hidden') return;
