@@ -77,7 +77,11 @@ test.describe('the scan for active content', () => {
         document.body.append(holder);
       }, markup);
       expect((await activeContent(page)).map((found) => found.what)).toContain(what);
-      // What the policy refused of it (a data: picture, a base address) is the policy's doing, seen elsewhere.
+      // What the policy refused of it (a data: picture, a base address) is the policy's doing, seen elsewhere. The
+      // refusal of a picture in a style comes once the page has been drawn: two frames, then it has been reported.
+      await page.evaluate(
+        () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+      );
       executions.violations.length = 0;
     });
   }
