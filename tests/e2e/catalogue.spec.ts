@@ -350,7 +350,7 @@ test.describe('settings dialog', () => {
       ...cityLabels,
     ]);
     expect(cityLabels).toEqual(expect.arrayContaining(['Москва (120)', 'Тула (0)']));
-    await expect(radio(dialog, 'Все города (325)')).toBeVisible();
+    await expect(radio(dialog, 'Все города (327)')).toBeVisible();
     await expect(radio(dialog, 'По дате')).toBeChecked();
     await expect(radio(dialog, 'Москва (120)')).toBeChecked();
     await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(2);

@@ -1,0 +1,34 @@
+import { getAllCatNumber } from './counts';
+import type { FilterSettings } from './filterSettings';
+import { ALL, type City, type PartnerSummary } from './records';
+import { shownText } from '../app/serverText';
+
+/** The active city's name, "Все города" for all of them; undefined while the city list does not name it. */
+export function activeCityTitle(cities: readonly City[] | undefined, activeCity: string): string | undefined {
+  if (activeCity === ALL) return 'Все города';
+  const city = cities?.find((candidate) => shownText(candidate.id) === activeCity);
+  const title = city === undefined ? '' : shownText(city.title);
+  return title === '' ? undefined : title;
+}
+
+/** The line under the search field that names the active city and opens the city choice. */
+export function cityLineLabel(title: string | undefined): string {
+  return `${title ?? 'Выбрать город'} ▾`;
+}
+
+/**
+ * The category screen would list a lone "Все категории (0)": a catalogue is held, but none of its partners is
+ * in the active city.
+ */
+export function cityWithoutPartners(
+  partners: readonly PartnerSummary[],
+  stored: readonly PartnerSummary[] | undefined,
+  filters: FilterSettings,
+  storedFilters: FilterSettings,
+): boolean {
+  return filters.activeCity !== ALL && partners.length > 0 && getAllCatNumber(stored, storedFilters) === 0;
+}
+
+export function emptyCityText(title: string | undefined): string {
+  return title === undefined ? 'В этом городе пока нет партнёров' : `В городе ${title} пока нет партнёров`;
+}

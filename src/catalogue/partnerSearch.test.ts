@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { partner } from '../testing/fixtures';
+import { partnerSearch } from './partnerSearch';
+import { groupResults, OTHER_CITIES } from './searchResults';
+import type { PartnerSummary } from './records';
+
+const titled = (id: string, title: string, city = '30') => partner(id, city, '1', { title });
+
+const catalogue = [
+  titled('1', 'Кофейня «Зерно»'),
+  titled('2', 'Пекарня «Зёрновая»', '16'),
+  titled('3', 'Кафе "Зерно&Молоко"', '2'),
+  titled('4', 'Магазин «Озерной»'),
+  titled('5', 'Зерно', '99'),
+  partner('6', '30', '1', { title: { html: '<b>Зерно</b>' } } as unknown as Partial<PartnerSummary>),
+];
+
+const ids = (found: ReadonlySet<PartnerSummary>) => catalogue.filter((p) => found.has(p)).map((p) => p.id);
+
+describe('partnerSearch', () => {
+  it.each([
+    ['зерно', ['1', '2', '3', '5']],
+    ['ЗЕРН', ['1', '2', '3', '5']],
+    ['«зёр»', ['1', '2', '3', '5']],
+    ['зерно молоко', ['3']],
+    ['мол', ['3']],
+    ['озер', ['4']],
+    ['ерно', []],
+    ['!!!', []],
+    ['', []],
+  ])('%j finds %j', (term, expected) => {
+    expect(ids(partnerSearch(catalogue).find(term))).toEqual(expected);
+  });
+
+  it('indexes a list once and a new list anew', () => {
+    expect(partnerSearch(catalogue)).toBe(partnerSearch(catalogue));
+    const next = [titled('7', 'Зерно')];
+    expect([...partnerSearch(next).find('зерно')]).toEqual(next);
+  });
+});
+
+describe('groupResults', () => {
+  const cities = [
+    { id: '2', title: 'Санкт-Петербург' },
+    { id: '16', title: 'Казань' },
+    { id: '30', title: 'Москва' },
+  ];
+  const all = new Set(catalogue.slice(0, 5));
+  const shape = (result: ReturnType<typeof groupResults>) =>
+    result.groups.map((group) => [group.heading ?? '', group.partners.map((p) => p.id)]);
+
+  it('puts the active city first without a heading, then each city under its name, unknown cities last', () => {
+    expect(shape(groupResults(all, catalogue, '30', cities))).toEqual([
+      ['', ['1', '4']],
+      ['Санкт-Петербург', ['3']],
+      ['Казань', ['2']],
+      [OTHER_CITIES, ['5']],
+    ]);
+  });
+
+  it('with all cities names every city', () => {
+    expect(shape(groupResults(all, catalogue, '0', cities))).toEqual([
+      ['Санкт-Петербург', ['3']],
+      ['Казань', ['2']],
+      ['Москва', ['1', '4']],
+      [OTHER_CITIES, ['5']],
+    ]);
+  });
+
+  it('shows no more than the limit and says how many matched', () => {
+    const result = groupResults(all, catalogue, '30', cities, 3);
+    expect(shape(result)).toEqual([
+      ['', ['1', '4']],
+      ['Санкт-Петербург', ['3']],
+    ]);
+    expect([result.found, result.shown]).toEqual([5, 3]);
+  });
+});

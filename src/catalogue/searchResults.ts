@@ -1,0 +1,67 @@
+import { shownText } from '../app/serverText';
+import { ALL, type City, type PartnerSummary } from './records';
+
+/** The most cards a search shows at once: a few letters can match thousands, and a keystroke must stay quick. */
+export const SHOWN_RESULTS = 60;
+
+/** Partners of one city among the results; the active city's come first, without a heading. */
+export interface ResultGroup {
+  key: string;
+  heading?: string;
+  partners: PartnerSummary[];
+}
+
+export interface SearchResults {
+  groups: ResultGroup[];
+  /** how many partners matched */
+  found: number;
+  /** how many of them the groups hold */
+  shown: number;
+}
+
+export const OTHER_CITIES = 'Другие города';
+
+/**
+ * The matches in the list's order, the active city's first, then each other city's under its name in the order
+ * of the city list, then those of cities the list does not know.
+ */
+export function groupResults(
+  matches: ReadonlySet<PartnerSummary>,
+  ordered: readonly PartnerSummary[],
+  activeCity: string,
+  cities: readonly City[] | undefined,
+  limit = SHOWN_RESULTS,
+): SearchResults {
+  const byCity = new Map<string, PartnerSummary[]>();
+  for (const partner of ordered) {
+    if (!matches.has(partner)) continue;
+    const city = shownText(partner.city);
+    let group = byCity.get(city);
+    if (!group) byCity.set(city, (group = []));
+    group.push(partner);
+  }
+  const titles = new Map<string, string>();
+  for (const city of cities ?? []) {
+    const id = shownText(city.id);
+    if (!titles.has(id)) titles.set(id, shownText(city.title));
+  }
+  const cityOrder = [...titles.keys()];
+  const groups: ResultGroup[] = [];
+  let shown = 0;
+  const add = (key: string, partners: PartnerSummary[] | undefined, heading?: string): void => {
+    const room = limit - shown;
+    if (!partners || partners.length === 0 || room <= 0) return;
+    const kept = partners.slice(0, room);
+    shown += kept.length;
+    groups.push({ key, ...(heading === undefined ? {} : { heading }), partners: kept });
+  };
+  if (activeCity !== ALL) add(`city:${activeCity}`, byCity.get(activeCity));
+  for (const id of cityOrder)
+    if (id !== activeCity || activeCity === ALL) add(`city:${id}`, byCity.get(id), titles.get(id));
+  const unknown = ordered.filter((partner) => {
+    const city = shownText(partner.city);
+    return matches.has(partner) && city !== activeCity && !titles.has(city);
+  });
+  add('unknown', unknown, OTHER_CITIES);
+  return { groups, found: [...byCity.values()].reduce((sum, list) => sum + list.length, 0), shown };
+}
