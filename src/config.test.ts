@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { companyOrigin, readConstantConfig } from './config';
+import { companyOrigin, readConstantConfig, readSettings } from './config';
 
 describe('the company hosts’ scheme', () => {
   it.each([
@@ -23,5 +23,23 @@ describe('the company hosts’ scheme', () => {
     expect(companyOrigin(readConstantConfig({ APP_SCHEME: 'https' }), 'law.a.example:8443')).toBe(
       'https://law.a.example:8443',
     );
+  });
+});
+
+describe('the route address', () => {
+  it('defaults to the map service’s route with the point left to fill in', () => {
+    expect(readSettings({}).routeUrl).toBe('https://yandex.ru/maps/?rtext=~{lat},{lon}&rtt=auto');
+    expect(readSettings({ APP_ROUTE_URL: 'https://maps.example/route?to={lon};{lat}' }).routeUrl).toBe(
+      'https://maps.example/route?to={lon};{lat}',
+    );
+  });
+
+  it.each([
+    'https://maps.example/route',
+    'https://maps.example/?to={lat}',
+    'geo:{lat},{lon}',
+    'javascript:{lat}{lon}',
+  ])('stops the build when set to %j', (value) => {
+    expect(() => readSettings({ APP_ROUTE_URL: value })).toThrow(/APP_ROUTE_URL/);
   });
 });
