@@ -3,6 +3,7 @@ import type { FilterSettings } from '../catalogue/filterSettings';
 import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
 import type { PartnerDetail } from '../partner/records';
+import type { KeptPartner } from '../partner/keptPartners';
 import { isJsonObject, type JsonValue } from './json';
 
 /** The session token exactly as the login reply gave it, or the number 0 while logged out. */
@@ -22,6 +23,8 @@ export interface StoredDocuments {
   partner: PartnerDetail;
   /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
   lastCategoryEntries: string[];
+  /** the partner pages last opened, oldest first, for opening them again without a connection */
+  partnerDetails: KeptPartner[];
 }
 
 export type StoreKey = keyof StoredDocuments;
@@ -36,6 +39,7 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'AllCities',
   'partner',
   'lastCategoryEntries',
+  'partnerDetails',
 ]);
 
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
@@ -56,4 +60,6 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   comissionInfo: isJsonObject,
   partner: isJsonObject,
   lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
+  // Each kept page is checked where it is used, so that one broken page does not cost the other ninety-nine.
+  partnerDetails: listOfRecords,
 };

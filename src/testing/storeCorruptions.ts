@@ -21,6 +21,15 @@ const healthyPartners = [
     razdel: '1',
   },
 ];
+const healthyKept = [
+  {
+    id: '7',
+    loadedAt: 1_766_570_000_000,
+    partner: { id: '7', title: 'Аптека', adres: '<p>ул. Ленина, 1</p>' },
+    points: [{ pointText: '37.6,55.7,pm2dgl', coordinates: [37.6, 55.7], segment: 'ул. Ленина, 1' }],
+  },
+];
+const keptWith = (change: Record<string, unknown>) => JSON.stringify([{ ...healthyKept[0], ...change }]);
 const healthyNews = {
   news: [{ title: 'Открытие', preview: 'Мы открылись', created_at: '2024-05-01' }],
   totalNews: 1,
@@ -130,6 +139,27 @@ export const STORE_CORRUPTIONS = {
       ['truncated', '["Все категории (3)","Ка'],
       ['an object', '{"0":"Все категории (3)"}'],
       ['a list of numbers', '[3,2]'],
+    ],
+  },
+  partnerDetails: {
+    healthy: JSON.stringify(healthyKept),
+    corrupt: [
+      ['not JSON', "[{id:'7'}]"],
+      ['truncated', JSON.stringify(healthyKept).slice(0, 40)],
+      ['an object for the list', JSON.stringify(healthyKept[0])],
+      ['a number for the id', keptWith({ id: 7 })],
+      ['a text for the time', keptWith({ loadedAt: '2026-12-24' })],
+      ['a list for the record', keptWith({ partner: ['7'] })],
+      ['points that are no list', keptWith({ points: { 0: 'ул. Ленина, 1' } })],
+      [
+        'a point without a pair',
+        keptWith({ points: [{ pointText: '1,2,pm2dgl', coordinates: [1], segment: '' }] }),
+      ],
+      [
+        'a point with text coordinates',
+        keptWith({ points: [{ pointText: 'x', coordinates: ['1', '2'], segment: '' }] }),
+      ],
+      ['an entry that is null', '[null]'],
     ],
   },
 } as const satisfies Record<StoreKey, KeyCorruptions>;
