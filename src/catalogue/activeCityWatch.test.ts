@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../testing/settle';
 import { nextTick, reactive, toRaw } from 'vue';
-import { createEventBus, type AppEventMap } from '../app/events';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { installActiveCityWatch } from './activeCityWatch';
-import type { FilterSettings } from './filterSettings';
+import type { FilterSettings } from '../shared/records/catalogue';
 
 const START: FilterSettings = { orderByMe: '-id', activeCity: '30', activeCategory: '0' };
 

@@ -1,7 +1,6 @@
 import { getAllCatNumber } from './counts';
-import type { FilterSettings } from './filterSettings';
-import { ALL, type City, type PartnerSummary } from './records';
-import { shownText } from '../app/serverText';
+import { ALL, type City, type FilterSettings, type PartnerSummary } from '../shared/records/catalogue';
+import { shownText } from '../shared/serverText';
 
 /** The active city's name, "Все города" for all of them; undefined while the city list does not name it. */
 export function activeCityTitle(cities: readonly City[] | undefined, activeCity: string): string | undefined {

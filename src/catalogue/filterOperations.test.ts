@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../testing/settle';
 import { nextTick, reactive } from 'vue';
-import { createEventBus, type AppEventMap } from '../app/events';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { createFilterOperations, type FilterOperationDeps } from './filterOperations';
-import type { FilterSettings } from './filterSettings';
-import type { PartnerSummary } from './records';
+import type { FilterSettings } from '../shared/records/catalogue';
+import type { PartnerSummary } from '../shared/records/catalogue';
 import { clockTimers, partner } from '../testing/fixtures';
 
 /** Lets the store save what the current update changed. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { partner } from '../testing/fixtures';
 import { partnerSearch } from './partnerSearch';
 import { groupResults, OTHER_CITIES } from './searchResults';
-import type { PartnerSummary } from './records';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 const titled = (id: string, title: string, city = '30') => partner(id, city, '1', { title });
 

@@ -1,6 +1,6 @@
 import MiniSearch from 'minisearch';
-import { shownText } from '../app/serverText';
-import type { PartnerSummary } from './records';
+import { shownText } from '../shared/serverText';
+import type { PartnerSummary } from '../shared/records/catalogue';
 import { searchWords } from './searchFolding';
 
 interface TitleDocument {

@@ -1,5 +1,5 @@
-import { shownText } from '../app/serverText';
-import { ALL, type City, type PartnerSummary } from './records';
+import { shownText } from '../shared/serverText';
+import { ALL, type City, type PartnerSummary } from '../shared/records/catalogue';
 
 /** The most cards a search shows at once: a few letters can match thousands, and a keystroke must stay quick. */
 export const SHOWN_RESULTS = 60;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { createAlertQueue } from '../app/alerts';
-import { createLoadingIndicator } from '../app/loadingIndicator';
-import type { Navigation } from '../app/navigation';
+import { createAlertQueue } from '../kernel/alerts';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
+import type { Navigation } from '../kernel/navigation';
 import type { EndpointName } from '../net/endpoints';
 import type { Outcome, ServerRequest } from '../net/transport';
 import { memoryStorage } from '../platform/storage';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import type { OfficeHolder } from './officeDeps';

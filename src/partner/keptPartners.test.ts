@@ -3,6 +3,8 @@ import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
 import { createKeptPartners, type KeptPartner } from './keptPartners';
 
+const GOOD = { id: '1', loadedAt: 5, partner: { id: '1' }, points: [] };
+
 function setUp(limit = 3) {
   const backend = memoryStorage();
   const setItem = vi.spyOn(backend, 'setItem');
@@ -70,5 +72,33 @@ describe('kept partner pages', () => {
     kept.keepPoints('9', [point('a')]);
     expect(kept.find('9')).toBeUndefined();
     expect(write).not.toHaveBeenCalled();
+  });
+});
+
+describe('a kept page of the wrong shape', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a number for the id', { id: 2 }],
+    ['a text for the time', { id: '2', loadedAt: '2026-12-24' }],
+    ['no time', { id: '2', loadedAt: undefined }],
+    ['a list for the record', { id: '2', partner: ['2'] }],
+    ['points that are no list', { id: '2', points: { 0: 'ул. Ленина, 1' } }],
+    [
+      'a point without a pair',
+      { id: '2', points: [{ pointText: '1,2,pm2dgl', coordinates: [1], segment: '' }] },
+    ],
+    ['a point of texts', { id: '2', points: [{ pointText: 'x', coordinates: ['1', '2'], segment: '' }] }],
+    ['a point without its text', { id: '2', points: [{ coordinates: [1, 2], segment: '' }] }],
+  ])('with %s is passed over, the others kept and shown', (_how, change) => {
+    const backend = memoryStorage({ partnerDetails: JSON.stringify([GOOD, { ...GOOD, ...change }]) });
+    const store = openPersistedStore({ backend, log: () => {}, scheduleSave: () => {} });
+    const kept = createKeptPartners(store, () => 9);
+    expect(kept.find('2')).toBeUndefined();
+    expect(kept.find('1')).toEqual(GOOD);
+    kept.keep('3', { id: '3' });
+    store.flush();
+    expect(JSON.parse(backend.entries.partnerDetails!)).toEqual([
+      GOOD,
+      { id: '3', loadedAt: 9, partner: { id: '3' }, points: [] },
+    ]);
   });
 });

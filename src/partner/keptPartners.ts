@@ -1,24 +1,12 @@
-import { isJsonObject } from '../state/json';
+import { isJsonObject } from '../shared/json';
 import type { PersistedStore } from '../state/persistedStore';
-import type { GeocodedPoint } from './geocoder';
-import type { PartnerDetail } from './records';
+import { DEFAULTS } from '../state/keys';
+import type { KeptPartner, KeptPoint, PartnerDetail } from '../shared/records/partner';
+
+export type { KeptPartner, KeptPoint };
 
 /** How many partner pages are kept for opening without a connection. */
 export const KEPT_PARTNERS = 100;
-
-/** A point of a kept page's map: as the geocoder found it, with the address it was found for. */
-export interface KeptPoint extends GeocodedPoint {
-  segment: string;
-}
-
-/** One partner page as last loaded: its record, when it came, and where its addresses were found. */
-export interface KeptPartner {
-  id: string;
-  /** milliseconds since 1970 */
-  loadedAt: number;
-  partner: PartnerDetail;
-  points: KeptPoint[];
-}
 
 const isPoint = (value: unknown): boolean =>
   isJsonObject(value) &&
@@ -28,19 +16,15 @@ const isPoint = (value: unknown): boolean =>
   value.coordinates.length === 2 &&
   value.coordinates.every(Number.isFinite);
 
-/** The shape a stored entry of kept partner pages must have to be used. */
-export function isKeptPartnerList(value: unknown): boolean {
+/** Whether one kept page can be shown: the stored list is checked as a whole by the store, its pages here. */
+export function isKeptPartner(entry: unknown): entry is KeptPartner {
   return (
-    Array.isArray(value) &&
-    value.every(
-      (entry) =>
-        isJsonObject(entry) &&
-        typeof entry.id === 'string' &&
-        Number.isFinite(entry.loadedAt) &&
-        isJsonObject(entry.partner) &&
-        Array.isArray(entry.points) &&
-        entry.points.every(isPoint),
-    )
+    isJsonObject(entry) &&
+    typeof entry.id === 'string' &&
+    Number.isFinite(entry.loadedAt) &&
+    isJsonObject(entry.partner) &&
+    Array.isArray(entry.points) &&
+    entry.points.every(isPoint)
   );
 }
 
@@ -59,7 +43,9 @@ export function createKeptPartners(
   now: () => number,
   limit = KEPT_PARTNERS,
 ): KeptPartners {
-  const list = (): readonly KeptPartner[] => store.read('partnerDetails') ?? [];
+  // A page of the wrong shape is passed over, and left out when the list is next written.
+  const list = (): readonly KeptPartner[] =>
+    (store.read('partnerDetails') ?? DEFAULTS.partnerDetails()).filter(isKeptPartner);
   const find = (id: string) => list().find((entry) => entry.id === id);
 
   return {

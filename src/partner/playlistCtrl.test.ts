@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLoadingIndicator } from '../app/loadingIndicator';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import type { HttpAnswer } from '../platform/http';
 import { memoryStorage } from '../platform/storage';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import { GEOCODER_ALERT } from './geocoder';
 import { createKeptPartners } from './keptPartners';
 import { createPlaylistCtrl } from './playlistCtrl';
-import type { PartnerDetail } from './records';
+import type { PartnerDetail } from '../shared/records/partner';
 
 const GEOCODER = 'https://geo.example/geocoder';
 const STATIC_MAP = 'http://static.example/map';

@@ -1,4 +1,4 @@
-import type { LonLat } from './records';
+import type { LonLat } from '../shared/records/partner';
 
 /** The map service's route to a point found on the map: the pattern with the point's latitude and longitude. */
 export function routeAddress(pattern: string, [longitude, latitude]: LonLat): string {

@@ -1,5 +1,5 @@
 import { markRaw, onUnmounted } from 'vue';
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createKeptPartners } from './keptPartners';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 

@@ -1,10 +1,8 @@
-import type { Category, City, PartnerSummary } from '../catalogue/records';
-import type { FilterSettings } from '../catalogue/filterSettings';
-import type { CommissionInfo } from '../office/records';
-import type { NewsFeed } from '../news/records';
-import type { PartnerDetail } from '../partner/records';
-import type { KeptPartner } from '../partner/keptPartners';
-import { isJsonObject, type JsonValue } from './json';
+import type { Category, City, FilterSettings, PartnerSummary } from '../shared/records/catalogue';
+import type { CommissionInfo } from '../shared/records/office';
+import type { NewsFeed } from '../shared/records/news';
+import type { KeptPartner, PartnerDetail } from '../shared/records/partner';
+import { isJsonObject, type JsonValue } from '../shared/json';
 
 /** The session token exactly as the login reply gave it, or the number 0 while logged out. */
 export type SessionToken = JsonValue;
@@ -63,3 +61,13 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   // Each kept page is checked where it is used, so that one broken page does not cost the other ninety-nine.
   partnerDetails: listOfRecords,
 };
+
+/**
+ * What a key is given when the store holds nothing usable under it; the other keys stay absent. Each call makes
+ * a new document, because held documents are changed in place.
+ */
+export const DEFAULTS = {
+  filters: (): FilterSettings => ({ orderByMe: '-id', activeCity: '30', activeCategory: '0' }),
+  token: (): SessionToken => 0,
+  partnerDetails: (): KeptPartner[] => [],
+} as const satisfies { readonly [K in StoreKey]?: () => StoredDocuments[K] };

@@ -29,7 +29,6 @@ const healthyKept = [
     points: [{ pointText: '37.6,55.7,pm2dgl', coordinates: [37.6, 55.7], segment: 'ул. Ленина, 1' }],
   },
 ];
-const keptWith = (change: Record<string, unknown>) => JSON.stringify([{ ...healthyKept[0], ...change }]);
 const healthyNews = {
   news: [{ title: 'Открытие', preview: 'Мы открылись', created_at: '2024-05-01' }],
   totalNews: 1,
@@ -147,18 +146,7 @@ export const STORE_CORRUPTIONS = {
       ['not JSON', "[{id:'7'}]"],
       ['truncated', JSON.stringify(healthyKept).slice(0, 40)],
       ['an object for the list', JSON.stringify(healthyKept[0])],
-      ['a number for the id', keptWith({ id: 7 })],
-      ['a text for the time', keptWith({ loadedAt: '2026-12-24' })],
-      ['a list for the record', keptWith({ partner: ['7'] })],
-      ['points that are no list', keptWith({ points: { 0: 'ул. Ленина, 1' } })],
-      [
-        'a point without a pair',
-        keptWith({ points: [{ pointText: '1,2,pm2dgl', coordinates: [1], segment: '' }] }),
-      ],
-      [
-        'a point with text coordinates',
-        keptWith({ points: [{ pointText: 'x', coordinates: ['1', '2'], segment: '' }] }),
-      ],
+      ['a list of texts', '["7"]'],
       ['an entry that is null', '[null]'],
     ],
   },

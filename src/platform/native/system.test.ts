@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLinkOperations } from '../../app/links';
+import { createLinkOperations } from '../../kernel/links';
 import { phoneSystemApps } from './system';
 
 function phone(open = vi.fn(() => Promise.resolve())) {

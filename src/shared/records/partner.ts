@@ -1,4 +1,4 @@
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../json';
 
 /** One partner's full record, as the partner page receives it. */
 export interface PartnerDetail {
@@ -26,4 +26,18 @@ export interface FoundPoint {
 export interface MapPlacemark {
   geometry: { type: 'Point'; coordinates: LonLat };
   properties: { balloonContentBody: string };
+}
+
+/** A point of a kept partner page's map: the static map's point text as the geocoder wrote it, and the pair. */
+export interface KeptPoint extends FoundPoint {
+  pointText: string;
+}
+
+/** One partner page as last loaded: its record, when it came, and where its addresses were found. */
+export interface KeptPartner {
+  id: string;
+  /** milliseconds since 1970 */
+  loadedAt: number;
+  partner: PartnerDetail;
+  points: KeptPoint[];
 }
