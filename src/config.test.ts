@@ -33,13 +33,4 @@ describe('the route address', () => {
       'https://maps.example/route?to={lon};{lat}',
     );
   });
-
-  it.each([
-    'https://maps.example/route',
-    'https://maps.example/?to={lat}',
-    'geo:{lat},{lon}',
-    'javascript:{lat}{lon}',
-  ])('stops the build when set to %j', (value) => {
-    expect(() => readSettings({ APP_ROUTE_URL: value })).toThrow(/APP_ROUTE_URL/);
-  });
 });

@@ -64,16 +64,6 @@ export function companyOrigin(config: ConstantConfig, host: string): string {
   return `${config.scheme ?? 'http'}://${host}`;
 }
 
-const ROUTE_POINT = ['{lat}', '{lon}'] as const;
-
-function readRouteUrl(env: BuildEnv): string {
-  const pattern = pick(env, 'APP_ROUTE_URL', 'https://yandex.ru/maps/?rtext=~{lat},{lon}&rtt=auto');
-  // A pattern without the point, or one the system browser would not open, would give every address a dead link.
-  if (!/^https?:\/\//i.test(pattern) || !ROUTE_POINT.every((part) => pattern.includes(part)))
-    throw new Error(`config: APP_ROUTE_URL must be a web address holding {lat} and {lon}, not "${pattern}"`);
-  return pattern;
-}
-
 export function readConstantConfig(env: BuildEnv): ConstantConfig {
   return {
     scheme: readScheme(env),
@@ -87,7 +77,7 @@ export function readSettings(env: BuildEnv): AppSettings {
     geocoderUrl: pick(env, 'APP_GEOCODER_URL', 'http://localhost:8787/geocoder'),
     staticMapUrl: pick(env, 'APP_STATIC_MAP_URL', 'http://localhost:8787/staticmap'),
     mapsApiUrl: pick(env, 'APP_MAPS_API_URL', 'http://localhost:8787/mapkit/2.1/'),
-    routeUrl: readRouteUrl(env),
+    routeUrl: pick(env, 'APP_ROUTE_URL', 'https://yandex.ru/maps/?rtext=~{lat},{lon}&rtt=auto'),
     pushRelay: pick(env, 'APP_PUSH_RELAY', 'http://localhost:8787/push'),
     pushSender: pick(env, 'APP_PUSH_SENDER', '000000000000'),
     lawAddress: pick(env, 'APP_LAW_ADDRESS', 'law@localhost'),

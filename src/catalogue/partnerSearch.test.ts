@@ -15,7 +15,7 @@ const catalogue = [
   partner('6', '30', '1', { title: { html: '<b>Зерно</b>' } } as unknown as Partial<PartnerSummary>),
 ];
 
-const ids = (found: ReadonlySet<PartnerSummary>) => catalogue.filter((p) => found.has(p)).map((p) => p.id);
+const ids = (found: readonly PartnerSummary[]) => found.map((p) => p.id);
 
 describe('partnerSearch', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('partnerSearch', () => {
   it('indexes a list once and a new list anew', () => {
     expect(partnerSearch(catalogue)).toBe(partnerSearch(catalogue));
     const next = [titled('7', 'Зерно')];
-    expect([...partnerSearch(next).find('зерно')]).toEqual(next);
+    expect(partnerSearch(next).find('зерно')).toEqual(next);
   });
 });
 
@@ -45,12 +45,12 @@ describe('groupResults', () => {
     { id: '16', title: 'Казань' },
     { id: '30', title: 'Москва' },
   ];
-  const all = new Set(catalogue.slice(0, 5));
+  const all = catalogue.slice(0, 5);
   const shape = (result: ReturnType<typeof groupResults>) =>
     result.groups.map((group) => [group.heading ?? '', group.partners.map((p) => p.id)]);
 
   it('puts the active city first without a heading, then each city under its name, unknown cities last', () => {
-    expect(shape(groupResults(all, catalogue, '30', cities))).toEqual([
+    expect(shape(groupResults(all, '30', cities))).toEqual([
       ['', ['1', '4']],
       ['Санкт-Петербург', ['3']],
       ['Казань', ['2']],
@@ -59,7 +59,7 @@ describe('groupResults', () => {
   });
 
   it('with all cities names every city', () => {
-    expect(shape(groupResults(all, catalogue, '0', cities))).toEqual([
+    expect(shape(groupResults(all, '0', cities))).toEqual([
       ['Санкт-Петербург', ['3']],
       ['Казань', ['2']],
       ['Москва', ['1', '4']],
@@ -68,7 +68,7 @@ describe('groupResults', () => {
   });
 
   it('shows no more than the limit and says how many matched', () => {
-    const result = groupResults(all, catalogue, '30', cities, 3);
+    const result = groupResults(all, '30', cities, 3);
     expect(shape(result)).toEqual([
       ['', ['1', '4']],
       ['Санкт-Петербург', ['3']],

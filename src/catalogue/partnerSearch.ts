@@ -10,8 +10,8 @@ interface TitleDocument {
 }
 
 export interface PartnerSearch {
-  /** the partners of the list whose title has a word starting with each word of the term */
-  find(term: string): ReadonlySet<PartnerSummary>;
+  /** the partners of the list whose title has a word starting with each word of the term, in list order */
+  find(term: string): PartnerSummary[];
 }
 
 // Lists are only ever replaced whole, so one index per list is one index per catalogue reply.
@@ -32,8 +32,9 @@ export function partnerSearch(partners: readonly PartnerSummary[]): PartnerSearc
   index.addAll(partners.map((partner, place) => ({ place, title: shownText(partner.title) })));
   const search: PartnerSearch = {
     find(term) {
-      if (searchWords(term).length === 0) return new Set();
-      return new Set(index.search(term).flatMap((hit) => partners[hit.id as number] ?? []));
+      if (searchWords(term).length === 0) return [];
+      const places = index.search(term).map((hit) => hit.id as number);
+      return places.sort((a, b) => a - b).flatMap((place) => partners[place] ?? []);
     },
   };
   searches.set(partners, search);

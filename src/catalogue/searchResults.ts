@@ -22,19 +22,17 @@ export interface SearchResults {
 export const OTHER_CITIES = 'Другие города';
 
 /**
- * The matches in the list's order, the active city's first, then each other city's under its name in the order
- * of the city list, then those of cities the list does not know.
+ * The matches in their order, the active city's first, then each other city's under its name in the order of the
+ * city list, then those of cities the list does not know.
  */
 export function groupResults(
-  matches: ReadonlySet<PartnerSummary>,
-  ordered: readonly PartnerSummary[],
+  matches: readonly PartnerSummary[],
   activeCity: string,
   cities: readonly City[] | undefined,
   limit = SHOWN_RESULTS,
 ): SearchResults {
   const byCity = new Map<string, PartnerSummary[]>();
-  for (const partner of ordered) {
-    if (!matches.has(partner)) continue;
+  for (const partner of matches) {
     const city = shownText(partner.city);
     let group = byCity.get(city);
     if (!group) byCity.set(city, (group = []));
@@ -58,10 +56,10 @@ export function groupResults(
   if (activeCity !== ALL) add(`city:${activeCity}`, byCity.get(activeCity));
   for (const id of cityOrder)
     if (id !== activeCity || activeCity === ALL) add(`city:${id}`, byCity.get(id), titles.get(id));
-  const unknown = ordered.filter((partner) => {
+  const unknown = matches.filter((partner) => {
     const city = shownText(partner.city);
-    return matches.has(partner) && city !== activeCity && !titles.has(city);
+    return city !== activeCity && !titles.has(city);
   });
   add('unknown', unknown, OTHER_CITIES);
-  return { groups, found: [...byCity.values()].reduce((sum, list) => sum + list.length, 0), shown };
+  return { groups, found: matches.length, shown };
 }

@@ -154,10 +154,11 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     makeCall: (phone: string) => deps.links.makeCall(` ${phone} `),
     /** the map service's route to each address found, in the order they were found */
     routes: () =>
-      state.geocodedCoordinatesClean.map(({ coordinates, segment }) => ({
-        segment,
-        address: routeAddress(deps.settings.routeUrl, coordinates),
-      })),
+      // The placemarks, unlike the lists they are made from, are made anew with each point found.
+      (state.geoObjects ?? []).flatMap(({ geometry, properties }) => {
+        const address = routeAddress(deps.settings.routeUrl, geometry.coordinates);
+        return address === undefined ? [] : [{ segment: properties.balloonContentBody, address }];
+      }),
     /** the static map image's address; undefined until an answer of the geocoder has been worked in */
     staticMap: () => staticMapAddress(deps.settings.staticMapUrl, state),
     /** the title names the partner shown: the reply's, else the catalogue's partner of this address */

@@ -7,4 +7,11 @@ describe('routeAddress', () => {
       'https://maps.example/?rtext=~55.798551,49.106324&x=55.798551',
     );
   });
+
+  it.each(['https://maps.example/route', 'https://maps.example/?to={lat}', 'https://maps.example/?to={lon}'])(
+    'gives no route for the pattern %j, which leaves the point out',
+    (pattern) => {
+      expect(routeAddress(pattern, [49.1, 55.8])).toBeUndefined();
+    },
+  );
 });
