@@ -1,5 +1,5 @@
-import { getAllCatNumber } from './counts';
-import { ALL, type City, type FilterSettings, type PartnerSummary } from '../shared/records/catalogue';
+import { getCityPartnerNumber } from './counts';
+import { ALL, type City, type PartnerSummary } from '../shared/records/catalogue';
 import { shownText } from '../shared/serverText';
 
 /** The active city's name, "Все города" for all of them; undefined while the city list does not name it. */
@@ -10,11 +10,6 @@ export function activeCityTitle(cities: readonly City[] | undefined, activeCity:
   return title === '' ? undefined : title;
 }
 
-/** The line under the search field that names the active city and opens the city choice. */
-export function cityLineLabel(title: string | undefined): string {
-  return `${title ?? 'Выбрать город'} ▾`;
-}
-
 /**
  * The category screen would list a lone "Все категории (0)": a catalogue is held, but none of its partners is
  * in the active city.
@@ -22,10 +17,9 @@ export function cityLineLabel(title: string | undefined): string {
 export function cityWithoutPartners(
   partners: readonly PartnerSummary[],
   stored: readonly PartnerSummary[] | undefined,
-  filters: FilterSettings,
-  storedFilters: FilterSettings,
+  activeCity: string,
 ): boolean {
-  return filters.activeCity !== ALL && partners.length > 0 && getAllCatNumber(stored, storedFilters) === 0;
+  return activeCity !== ALL && partners.length > 0 && getCityPartnerNumber(stored, activeCity) === 0;
 }
 
 export function emptyCityText(title: string | undefined): string {

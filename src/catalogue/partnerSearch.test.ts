@@ -29,13 +29,30 @@ describe('partnerSearch', () => {
     ['!!!', []],
     ['', []],
   ])('%j finds %j', (term, expected) => {
-    expect(ids(partnerSearch(catalogue).find(term))).toEqual(expected);
+    expect(ids(partnerSearch(catalogue).find(term, '-id')).sort()).toEqual(expected);
   });
 
   it('indexes a list once and a new list anew', () => {
     expect(partnerSearch(catalogue)).toBe(partnerSearch(catalogue));
     const next = [titled('7', 'Зерно')];
-    expect(partnerSearch(next).find('зерно')).toEqual(next);
+    expect(partnerSearch(next).find('зерно', '-id')).toEqual(next);
+  });
+
+  it('lists the matches in the chosen order, and again in another', () => {
+    const list = [
+      titled('10', 'Зерно', '30'),
+      partner('2', '30', '1', { title: 'Зерно', skidka: 30 }),
+      partner('7', '30', '1', { title: 'Зерно', skidka: 5 }),
+    ];
+    expect(ids(partnerSearch(list).find('зерно', '-id'))).toEqual(['10', '7', '2']);
+    expect(ids(partnerSearch(list).find('зерно', '-skidka'))).toEqual(['2', '7', '10']);
+    expect(ids(partnerSearch(list).find('зерно', '-id'))).toEqual(['10', '7', '2']);
+  });
+
+  it('needs a title word for each word of the term, however many title words start with one of them', () => {
+    const list = [...catalogue, titled('8', 'Зерно Зерновое')];
+    expect(ids(partnerSearch(list).find('зер мол', '-id'))).toEqual(['3']);
+    expect(ids(partnerSearch(list).find('зер зерно', '-id'))).toEqual(['8', '5', '3', '2', '1']);
   });
 });
 
