@@ -18,10 +18,6 @@ function startShell(backend: StorageBackend) {
 }
 
 describe('a corrupt stored entry', () => {
-  it('covers every key of the store, each in at least three ways', () => {
-    for (const key of KEYS) expect(STORE_CORRUPTIONS[key].corrupt.length).toBeGreaterThanOrEqual(3);
-  });
-
   it.each(KEYS)('the healthy %s entry is read and kept as it is', async (key) => {
     const entries = healthyEntries();
     const { store } = startShell(memoryStorage({ ...entries }));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import { reactive } from 'vue';
 import { createAlertQueue } from '../kernel/alerts';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
@@ -20,10 +21,6 @@ const plain = (html: string | undefined) => html?.replace(/<[^>]*>/g, '');
 const TOTALS = { totalCommission: { availableOnAccount: 5200, plenzo: [1, 2, 3] }, totalIncoming: 9100 };
 
 /** Lets replies, alert notices and saves settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await Promise.resolve();
-}
-
 function start(entries: Record<string, string> = {}) {
   const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
   const answers = new Map<EndpointName, Outcome>();

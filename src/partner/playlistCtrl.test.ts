@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import type { HttpAnswer } from '../platform/http';
@@ -15,10 +16,6 @@ const GEOCODER = 'https://geo.example/geocoder';
 const STATIC_MAP = 'http://static.example/map';
 const ROUTE = 'https://maps.example/route?to={lat},{lon}';
 const LOADED_AT = Date.UTC(2026, 11, 24, 14, 30);
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 /** The geocoder's answer for a found address, with `pos` written as given. */
 const found = (pos: string): JsonValue => ({

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import type { Navigation } from '../kernel/navigation';
 import { createReadySignal } from '../kernel/readySignal';
 import { resolveAddress } from '../kernel/screens';
@@ -60,8 +61,6 @@ function setUp(
 }
 
 /** Lets the ready signal and the registration after it run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 describe('registration', () => {
   it.each([
     ['android', { platform: 'android', senderID: '123456789012', ecb: 'onNotification' }],
