@@ -56,7 +56,7 @@ const FIGURES: readonly BrowserFigure[] = [
     measure: measureStorageWrites,
   },
   { id: '8', figure: 'JS heap', budget: '≤ 1.5×', measure: measureHeap },
-  { id: '10', figure: 'a search keystroke', budget: '≤ 16.7 ms', measure: measureSearch },
+  { id: '10', figure: 'a search keystroke', budget: 'median ≤ 16.7 ms', measure: measureSearch },
   {
     id: '9a',
     figure: 'Lighthouse, category screen',

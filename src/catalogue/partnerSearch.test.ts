@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { partner } from '../testing/fixtures';
 import { partnerSearch } from './partnerSearch';
-import { groupResults, OTHER_CITIES } from './searchResults';
+import { firstCards, groupResults, OTHER_CITIES, sameCards } from './searchResults';
 import type { PartnerSummary } from '../shared/records/catalogue';
 
 const titled = (id: string, title: string, city = '30') => partner(id, city, '1', { title });
@@ -91,5 +91,15 @@ describe('groupResults', () => {
       ['Санкт-Петербург', ['3']],
     ]);
     expect([result.found, result.shown]).toEqual([5, 3]);
+  });
+
+  it('cuts the groups to their first cards, and tells results of the same cards apart from others', () => {
+    const result = groupResults(all, '30', cities);
+    expect(firstCards(result.groups, 3).map((group) => group.partners.map((p) => p.id))).toEqual([
+      ['1', '4'],
+      ['3'],
+    ]);
+    expect(sameCards(result, groupResults([...all], '30', cities))).toBe(true);
+    expect(sameCards(result, groupResults(all.slice(1), '30', cities))).toBe(false);
   });
 });

@@ -145,7 +145,7 @@ async function openCafes(page: Page, count: number): Promise<void> {
 }
 
 const normalised = (text: string) => text.replace(/\s+/g, ' ').trim();
-const SEARCH_BATCHES = ['Альфа', 'Бета', 'Гамма'];
+const SEARCH_BATCHES = ['Альфа', 'Бета', 'Гамма', 'Дельта', 'Эпсилон', 'Зета'];
 
 const INJECTIONS: Injection[] = [
   {
