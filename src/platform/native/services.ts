@@ -9,6 +9,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Badge } from '@capawesome/capacitor-badge';
 import type { PlatformServices } from '../choose';
 import { webDevice } from '../device';
+import { bufferedRequestTraces } from '../requestTraces';
 import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
@@ -24,6 +25,8 @@ export async function phoneServices(win: Window, log: Log): Promise<PlatformServ
     platform,
     storage: await openPhoneStorage(Preferences, log),
     http: nativeGet((options) => CapacitorHttp.get(options)),
+    // The web view's own requests (pictures, the map kit) still leave entries; the office's never do.
+    traces: bufferedRequestTraces(win.performance),
     system: phoneSystemApps(Browser, log, win),
     device: phoneDevice(
       { splashScreen: SplashScreen, statusBar: StatusBar, keyboard: Keyboard, badge: Badge, app: App },
