@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Badge } from '@capawesome/capacitor-badge';
 import type { PlatformServices } from '../choose';
 import { webDevice } from '../device';
@@ -13,6 +14,7 @@ import { bufferedRequestTraces } from '../requestTraces';
 import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
+import { fixPageScale } from './pageScale';
 import { phonePush } from './push';
 import { openPhoneStorage } from './storage';
 import { phoneSystemApps } from './system';
@@ -21,6 +23,7 @@ import { phoneSystemApps } from './system';
 export async function phoneServices(win: Window, log: Log): Promise<PlatformServices> {
   // The shell knows the phone, where a tablet's user agent may pass for a desktop browser.
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  fixPageScale(win.document, { textZoom: TextZoom, app: App }, log);
   return {
     platform,
     storage: await openPhoneStorage(Preferences, log),
