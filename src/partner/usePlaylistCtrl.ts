@@ -1,6 +1,7 @@
 import { inject, markRaw, onUnmounted } from 'vue';
 import { dialogLayer } from '../kernel/backKey';
 import { SCREEN_KEY, useApp } from '../kernel/context';
+import { createKeptPartners } from './keptPartners';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
 /** The controller of the partner page being built, started at once and discarded with the page. */
@@ -17,6 +18,8 @@ export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
     http: app.http,
     settings: app.settings,
     log: app.log,
+    kept: createKeptPartners(app.store, Date.now),
+    online: () => navigator.onLine,
     setLastPartner: (partner) => {
       app.shell.state.partner = markRaw(partner);
     },
