@@ -1,7 +1,7 @@
 import type { Category, City, FilterSettings, PartnerSummary } from '../shared/records/catalogue';
 import type { CommissionInfo } from '../shared/records/office';
 import type { NewsFeed } from '../shared/records/news';
-import type { PartnerDetail } from '../shared/records/partner';
+import type { KeptPartner, PartnerDetail } from '../shared/records/partner';
 import { isJsonObject, type JsonValue } from '../shared/json';
 
 /** The session token exactly as the login reply gave it, or the number 0 while logged out. */
@@ -21,6 +21,8 @@ export interface StoredDocuments {
   partner: PartnerDetail;
   /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
   lastCategoryEntries: string[];
+  /** the partner pages last opened, oldest first, for opening them again without a connection */
+  partnerDetails: KeptPartner[];
 }
 
 export type StoreKey = keyof StoredDocuments;
@@ -35,6 +37,7 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'AllCities',
   'partner',
   'lastCategoryEntries',
+  'partnerDetails',
 ]);
 
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
@@ -55,6 +58,8 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   comissionInfo: isJsonObject,
   partner: isJsonObject,
   lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
+  // Each kept page is checked where it is used, so that one broken page does not cost the other ninety-nine.
+  partnerDetails: listOfRecords,
 };
 
 /**
@@ -64,4 +69,5 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
 export const DEFAULTS = {
   filters: (): FilterSettings => ({ orderByMe: '-id', activeCity: '30', activeCategory: '0' }),
   token: (): SessionToken => 0,
+  partnerDetails: (): KeptPartner[] => [],
 } as const satisfies { readonly [K in StoreKey]?: () => StoredDocuments[K] };

@@ -278,6 +278,14 @@ export async function openApp(page: Page, address?: string, query = ''): Promise
   await page.clock.fastForward(SPLASH_MS);
 }
 
+/**
+ * Stops the page's clock, which after `install()` runs on with real time, so that the test alone moves it: the
+ * timers due within the next second fire first.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
 /** Restarts the app where it is, as a person closing and opening it again. */
 export async function restartApp(page: Page): Promise<void> {
   await page.reload();
@@ -330,6 +338,39 @@ export async function watchSystemAddresses(page: Page): Promise<string[]> {
     if (/^(tel|mailto):/.test(url)) addresses.push(url);
   });
   return addresses;
+}
+
+/**
+ * What the page asked the system browser to open (the web build opens a new window): each call's arguments,
+ * in order. No window opens.
+ */
+export async function watchOpenedWindows(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args.map(String));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+}
+
+/**
+ * The app's log lines, read from the page itself: the browser hands console messages to the test late, after
+ * the next thing the test does, so the last line of a test would be missed.
+ */
+export async function watchLog(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const lines: string[] = [];
+    (window as unknown as { logged: string[] }).logged = lines;
+    const info = console.info.bind(console);
+    console.info = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+      info(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { logged: string[] }).logged);
 }
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -14,6 +14,7 @@ import {
   restartApp,
   screenTitle,
   seedStore,
+  stopClock,
   swipeRight,
   type StoredNewsFeed,
 } from './helpers';
@@ -44,8 +45,8 @@ test.describe('the news feed', () => {
     await openFeed(page);
     await expect(newsCards(page)).toHaveCount(25);
     const first = newsCards(page).first();
-    await expect(first).toContainText('Большая распродажадо50%');
-    await expect(first).toContainText('Только три дня: скидки до 50% у партнёров &laquo;ZELT&raquo;.');
+    await expect(first).toContainText('Большая распродажа – до 50%');
+    await expect(first).toContainText('Только три дня: скидки до 50% у партнёров «ZELT».');
     await expect(first).toContainText(demoNews[0]!.created_at);
     const date = first.getByText(demoNews[0]!.created_at, { exact: true });
     await expect(date).toHaveCSS('text-align', 'right');
@@ -137,6 +138,61 @@ test.describe('the news feed', () => {
   });
 });
 
+test.describe('news as text', () => {
+  test('cards read as a browser would show their markup: blanks between blocks, entities as characters', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = (index: number) => newsCards(page).nth(index);
+    await expect(card(0).locator('.news-card__title')).toHaveText('Большая распродажа – до 50%');
+    await expect(card(0).locator('.news-card__preview')).toHaveText(
+      'Только три дня: скидки до 50% у партнёров «ZELT».',
+    );
+    await expect(card(6).locator('.news-card__title')).toHaveText('Перенос семинара – новая дата');
+    await expect(card(6).locator('.news-card__preview')).toHaveText(
+      'Семинар переносится на следующую неделю.',
+    );
+    await expect(card(9).locator('.news-card__title')).toHaveText('Карта & приложение');
+    await expect(card(9).locator('.news-card__preview')).toHaveText('Пароль <не> сообщайте никому.');
+    // What is stored is what the server sent.
+    const stored = await readStored<StoredNewsFeed>(page, 'allNews');
+    expect(stored?.news.slice(0, 10).map((item) => item.title)).toEqual(
+      demoNews.slice(0, 10).map((item) => item.title),
+    );
+  });
+
+  test('the article shows its title as text, its body with its paragraphs, and a link in it stays in the app', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await newsCards(page).first().click();
+    await expect(screenTitle(page)).toHaveText('Большая распродажа – до 50%');
+    const article = content(page);
+    await expect(
+      article.getByRole('img', { name: 'Большая распродажа – до 50%', exact: true }),
+    ).toBeVisible();
+    await expect(article.locator('figcaption')).toHaveText('Большая распродажа – до 50%');
+    const body = article.locator('.article__body');
+    await expect(body.locator('p')).toHaveText([
+      'Только три дня партнёры программы дают двойные скидки.',
+      'Список участников – в разделе «Партнёры».',
+    ]);
+    await expect(body.locator('b')).toHaveText('двойные');
+    await expect(article.getByText(demoNews[0]!.updated_at, { exact: true })).toBeVisible();
+    await body.getByRole('link', { name: '«Партнёры»', exact: true }).click();
+    await expect(screenTitle(page)).toHaveText('Категории');
+  });
+
+  test('an article’s picture from another host than the catalogue’s shows', async ({ page }) => {
+    await openFeed(page);
+    await newsCards(page).nth(1).click();
+    const picture = content(page).getByRole('img', { name: cardTitle(1), exact: true });
+    await expect(picture).toBeVisible();
+    expect(new URL((await picture.getAttribute('src'))!).hostname).toBe('media.localhost');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+});
+
 test.describe('the article', () => {
   test('the fourth card opens its article, revealed once its picture has loaded; a swipe goes back', async ({
     page,
@@ -144,6 +200,7 @@ test.describe('the article', () => {
   }) => {
     await openFeed(page);
     await addFault(request, { path: 'images/news/*', mode: 'slow', delayMs: 1_500 });
+    await stopClock(page);
     await newsCards(page).nth(3).click();
     await expect(page).toHaveURL(/#\/app\/singlenews\/3$/);
     const item = demoNews[3]!;
@@ -162,6 +219,24 @@ test.describe('the article', () => {
     await swipeRight(page);
     await expect(screenTitle(page)).toHaveText('НОВОСТИ');
     await expect(newsCards(page)).toHaveCount(25);
+  });
+
+  test('an article whose picture never answers shows its text after one second, its picture box kept', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await addFault(request, { path: 'images/news/*', mode: 'slow', delayMs: 120_000 });
+    await stopClock(page);
+    await newsCards(page).nth(3).click();
+    const body = content(page).locator('.article__body');
+    await page.clock.runFor(999);
+    await expect(body).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(body).toBeVisible();
+    await expect(loadingIndicator(page)).toBeHidden();
+    const box = await content(page).getByRole('img', { name: demoNews[3]!.title }).boundingBox();
+    expect(box && [box.width, box.height]).toEqual([390, 195]);
   });
 
   test('shows an article without a picture at once, with its markup rendered', async ({ page }) => {

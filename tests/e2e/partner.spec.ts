@@ -14,17 +14,23 @@ import {
   MOSCOW,
   openApp,
   partnersIn,
+  pullDown,
   recordedRequests,
   resetDemoHosts,
   screenTitle,
   seedStore,
+  storedPartners,
   swipeRight,
+  watchLog,
+  watchSystemAddresses,
 } from './helpers';
 
 const ROMASHKA = '57'; // two addresses
 const ATLANT = '9'; // one address
 const LILIYA = '120'; // two addresses in one building
 const MODNY = '214'; // no address, an empty telephone list
+const UYUT = '60'; // telephones all too short to dial
+const KORICA = '95'; // a number twice in two spellings, sites of every scheme, links to call and write
 const VOLT = '1088'; // a paragraph broken by a line break
 const PRORAB = '388'; // one address the geocoder does not know
 const OLIMP = '1201'; // hostile markup, an address without paragraphs
@@ -136,7 +142,8 @@ test.describe('the partner page', () => {
       'https://romashka-cafe.example/menu',
     ]);
     await expect(screen.getByRole('heading', { name: 'Наш адрес' })).toBeVisible();
-    await expect(screen.getByText('ул. Маросейка, 11')).toBeVisible();
+    // The address shows in the address text, and again on its route's line once it has been found.
+    await expect(screen.getByText('ул. Маросейка, 11', { exact: true }).first()).toBeVisible();
 
     const image = staticMap(page).getByRole('img');
     await expect(image).toHaveAttribute('src', /pm2dgl~/);
@@ -198,17 +205,79 @@ test.describe('the partner page', () => {
     ]);
   });
 
-  test('a partner without an address shows no address heading and no map; an empty telephone list its heading alone', async ({
+  test('a partner without an address or telephones shows neither heading, and no map', async ({
     page,
     request,
   }) => {
     await openPartner(page, MODNY);
     const screen = content(page);
-    await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toHaveCount(0);
     await expect(screen.getByRole('button')).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Наши сайты' })).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Наш адрес' })).toHaveCount(0);
     expect(await geocoderTexts(request)).toEqual([]);
+  });
+
+  test('the telephone heading stands only over numbers that show, and each number shows once', async ({
+    page,
+  }) => {
+    const shown: Array<[string, string[]]> = [
+      [UYUT, []],
+      [LILIYA, ['+7 (495) 333-22-11']],
+      [KORICA, ['+7 (495) 749-10-50', '8 (800) 555-35-35']],
+    ];
+    for (const [id, numbers] of shown) {
+      await test.step(detail(id).title, async () => {
+        await openPartner(page, id);
+        const screen = content(page);
+        await expect(screen.getByRole('heading', { name: 'Условия скидки' })).toBeVisible();
+        await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toHaveCount(
+          numbers.length > 0 ? 1 : 0,
+        );
+        await expect(screen.getByRole('button', { name: /^[+\d]/ })).toHaveText(numbers);
+      });
+    }
+  });
+
+  test('a site opens by its scheme: a web site in the browser, a number in the dialer, a mail address in the composer, the rest nowhere', async ({
+    page,
+  }) => {
+    const dialled = await watchSystemAddresses(page);
+    const logged = await watchLog(page);
+    await openPartner(page, KORICA);
+    const screen = content(page);
+    // A tab takes the next tap only late after it handed an address to the phone: those go last.
+    const sites = detail(KORICA).dops!.map(({ url }) => url);
+    const toPhone = (url: string) => /^(tel|mailto):/.test(url);
+    for (const url of [...sites.filter((url) => !toPhone(url)), ...sites.filter(toPhone)])
+      await screen.getByRole('button', { name: url, exact: true }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://korica-rest.example',
+      'http://korica-rest.example/menu',
+      'http://www.korica-rest.example',
+      'http://korica-rest.example:8080/booking',
+      'http://vk.com/korica_rest',
+    ]);
+    await expect.poll(() => dialled).toEqual(['tel:84957491050', 'mailto:booking@korica-rest.example']);
+    expect((await logged()).filter((line) => line.startsWith('links: '))).toEqual([
+      'links: a link was not opened (scheme viber)',
+      'links: a link was not opened (scheme ftp)',
+    ]);
+    await expect(screenTitle(page)).toHaveText(detail(KORICA).title);
+  });
+
+  test('links in the description call and write as the entries do', async ({ page }) => {
+    const dialled = await watchSystemAddresses(page);
+    await openPartner(page, KORICA);
+    await content(page).getByRole('link', { name: 'позвоните', exact: true }).click();
+    await content(page).getByRole('link', { name: 'напишите нам', exact: true }).click();
+    await expect
+      .poll(() => dialled)
+      .toEqual([
+        'tel:+74957491050',
+        `mailto:booking@korica-rest.example?subject=${encodeURIComponent('Бронь')}`,
+      ]);
+    await expect(screenTitle(page)).toHaveText(detail(KORICA).title);
   });
 
   test('rich text shows without its active content; an address without paragraphs shows with no map', async ({
@@ -233,17 +302,36 @@ test.describe('the partner page', () => {
     expect(await geocoderTexts(request)).toEqual([]);
   });
 
-  test('a failed partner request leaves the title bar alone, without an alert or the indicator', async ({
+  test('offline, the page shows what the catalogue knows of the partner and one line; a pull down tries again', async ({
     page,
     request,
   }) => {
-    await addFault(request, { path: 'getPartnerById', mode: 'error' });
+    const listed = storedPartners.find((partner) => partner.id === ROMASHKA)!;
     await seedStore(page, fullCatalogue);
-    await openApp(page, `/app/playlists/${ROMASHKA}`);
-    await expect(screenTitle(page)).toHaveText('Кафе «Ромашка»');
-    await expect(loadingIndicator(page)).toBeHidden();
+    await openApp(page);
+    await addFault(request, { path: 'getPartnerById', mode: 'refuse' });
+    await categoryEntry(page, categoryTitle(CAFES)).click();
+    await content(page).getByRole('link', { name: listed.title, exact: true }).click();
+    await expect(screenTitle(page)).toHaveText(listed.title);
+    const unavailable = content(page).getByText(
+      'Подробности о партнере не загрузились. Потяните экран вниз, чтобы попробовать снова.',
+      { exact: true },
+    );
+    await expect(unavailable).toBeVisible();
+    await expect(content(page).getByRole('img', { name: listed.title, exact: true })).toBeVisible();
+    // The cards of the list behind hold the same discount; the page's own is the one on screen.
+    await expect(
+      content(page).getByText(`-${listed.skidka}%`, { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
     await expect(content(page).getByRole('heading')).toHaveCount(0);
-    await expect(content(page).getByRole('img')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await resetDemoHosts(request);
+    await pullDown(page);
+    await expect(content(page).getByRole('heading', { name: 'Условия скидки', exact: true })).toBeVisible();
+    await expect(unavailable).toHaveCount(0);
+    await expect(staticMap(page)).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
