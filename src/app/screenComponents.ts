@@ -7,6 +7,8 @@ type Loader = () => Promise<{ default: Component }>;
 
 // The start screen ships with the app's first load; every other screen is its own chunk.
 const loaders: Record<Exclude<ScreenState, 'app.search'>, Loader> = {
+  'app.card': () => import('../templates/card.vue'),
+  'app.favourites': () => import('../templates/favourites.vue'),
   'app.playlists': () => import('../templates/playlists.vue'),
   'app.single': () => import('../templates/playlist.vue'),
   'app.travel': () => import('../templates/travel.vue'),

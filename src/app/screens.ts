@@ -9,6 +9,8 @@ interface ScreenRow {
 /** The navigation table: every screen's address and fixed title. */
 export const SCREENS = [
   { state: 'app.search', pattern: 'search', title: 'Категории' },
+  { state: 'app.card', pattern: 'card', title: 'МОЯ КАРТА' },
+  { state: 'app.favourites', pattern: 'favourites', title: 'ИЗБРАННОЕ' },
   { state: 'app.playlists', pattern: 'playlists', title: '' },
   { state: 'app.single', pattern: 'playlists/:partnerId', title: '' },
   { state: 'app.travel', pattern: 'travel', title: 'ZELT TRAVEL' },

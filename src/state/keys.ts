@@ -4,6 +4,7 @@ import type { CommissionInfo } from '../office/records';
 import type { NewsFeed } from '../news/records';
 import type { PartnerDetail } from '../partner/records';
 import { isJsonObject, type JsonValue } from './json';
+import { isCardNumber } from '../shared/cardNumber';
 
 /** The session token exactly as the login reply gave it, or the number 0 while logged out. */
 export type SessionToken = JsonValue;
@@ -22,6 +23,10 @@ export interface StoredDocuments {
   partner: PartnerDetail;
   /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
   lastCategoryEntries: string[];
+  /** the cardholder's card number, digits only, as entered on the card screen */
+  cardNumber: string;
+  /** the identifiers of the starred partners, in the order they were starred */
+  favourites: string[];
 }
 
 export type StoreKey = keyof StoredDocuments;
@@ -56,4 +61,6 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   comissionInfo: isJsonObject,
   partner: isJsonObject,
   lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
+  cardNumber: isCardNumber,
+  favourites: (value) => Array.isArray(value) && value.every(text),
 };

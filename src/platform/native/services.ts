@@ -7,11 +7,14 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { Badge } from '@capawesome/capacitor-badge';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import type { PlatformServices } from '../choose';
 import { webDevice } from '../device';
 import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
+import { phoneScreenLight } from './screenLight';
 import { phonePush } from './push';
 import { openPhoneStorage } from './storage';
 import { phoneSystemApps } from './system';
@@ -25,12 +28,15 @@ export async function phoneServices(win: Window, log: Log): Promise<PlatformServ
     storage: await openPhoneStorage(Preferences, log),
     http: nativeGet((options) => CapacitorHttp.get(options)),
     system: phoneSystemApps(Browser, log, win),
-    device: phoneDevice(
-      { splashScreen: SplashScreen, statusBar: StatusBar, keyboard: Keyboard, badge: Badge, app: App },
-      platform,
-      webDevice(win.document, win.navigator, log),
-      log,
-    ),
+    device: {
+      ...phoneDevice(
+        { splashScreen: SplashScreen, statusBar: StatusBar, keyboard: Keyboard, badge: Badge, app: App },
+        platform,
+        webDevice(win.document, win.navigator, log),
+        log,
+      ),
+      screenLight: phoneScreenLight({ brightness: ScreenBrightness, keepAwake: KeepAwake }, log),
+    },
     push: phonePush(PushNotifications, platform, log),
   };
 }
