@@ -47,6 +47,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: 'ru-RU',
+    // A failed test leaves its trace in test-results/ (npx playwright show-trace); a passed one leaves nothing.
+    trace: 'retain-on-failure',
     launchOptions: {
       executablePath,
       args: [

@@ -1,7 +1,7 @@
 /** The large catalogue the browser figures run on: the counts' made-up catalogue with one crowded category. */
 import type { DemoNewsItem } from '../server/data/news';
 import type { GazetteerEntry, PartnerDetail } from '../server/data/partnerDetails';
-import type { Category, City, PartnerSummary } from '../src/catalogue/records';
+import type { Category, City, PartnerSummary } from '../src/shared/records/catalogue';
 import { benchChain, benchNews } from './benchDetails';
 import { syntheticCatalogue } from './syntheticCatalogue';
 

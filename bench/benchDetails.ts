@@ -5,7 +5,7 @@
 import type { DemoNewsItem } from '../server/data/news';
 import type { GazetteerEntry, PartnerDetail } from '../server/data/partnerDetails';
 import { seededRandom } from '../server/data/seededRandom';
-import type { City, PartnerSummary } from '../src/catalogue/records';
+import type { City, PartnerSummary } from '../src/shared/records/catalogue';
 
 export const NEWS_ITEMS = 1000;
 export const CHAIN_ADDRESSES = 50;

@@ -2,9 +2,9 @@
 import { deepStrictEqual } from 'node:assert/strict';
 import { categoryEntries, type CategoryEntrySources } from '../src/catalogue/categoryEntries';
 import { filteredCatList, getAllCityPartnerNumber, getCityPartnerNumber } from '../src/catalogue/counts';
-import type { FilterSettings } from '../src/catalogue/filterSettings';
+import type { FilterSettings } from '../src/shared/records/catalogue';
 import { sortPartners } from '../src/catalogue/order';
-import { ALL, type Category, type PartnerSummary } from '../src/catalogue/records';
+import { ALL, type Category, type PartnerSummary } from '../src/shared/records/catalogue';
 import { naiveCategoryEntries, naiveDialogCounts, naiveFilteredCatList } from './naiveCounts';
 import { measure, measureRepeated, type MeasureOptions, type Timing } from './stats';
 import { syntheticCatalogue } from './syntheticCatalogue';

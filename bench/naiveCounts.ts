@@ -4,8 +4,8 @@
  * against, and its results must equal theirs.
  */
 import type { CategoryEntry, CategoryEntrySources } from '../src/catalogue/categoryEntries';
-import type { FilterSettings } from '../src/catalogue/filterSettings';
-import { ALL, type Category, type PartnerSummary } from '../src/catalogue/records';
+import type { FilterSettings } from '../src/shared/records/catalogue';
+import { ALL, type Category, type PartnerSummary } from '../src/shared/records/catalogue';
 
 function countWhere(
   partners: readonly PartnerSummary[] | undefined,

@@ -19,7 +19,7 @@ import {
 } from 'playwright-core';
 import { startDemoHosts, type DemoHosts } from '../server/demoHosts';
 import type { FaultRule } from '../server/faults';
-import { defaultFilterSettings } from '../src/catalogue/filterSettings';
+import { DEFAULTS } from '../src/state/keys';
 import type { StoredDocuments } from '../src/state/keys';
 import type { BenchCatalogue } from './benchCatalogue';
 import { pngPicture } from './pngPicture';
@@ -163,7 +163,7 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
         AllPartners: partners,
         AllCategories: categories,
         AllCities: cities,
-        filters: defaultFilterSettings(),
+        filters: DEFAULTS.filters(),
         token: 0,
         ...more,
       });

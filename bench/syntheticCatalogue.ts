@@ -1,6 +1,6 @@
 /** A large catalogue made up for timing: the same one on every run. */
 import { seededRandom } from '../server/data/seededRandom';
-import type { Category, City, PartnerSummary } from '../src/catalogue/records';
+import type { Category, City, PartnerSummary } from '../src/shared/records/catalogue';
 
 export interface SyntheticCatalogue {
   readonly partners: PartnerSummary[];

@@ -3,9 +3,9 @@
  * (`main.ts`), whose first load is many times larger and, with a large stored catalogue, busy for most of a
  * second on a phone before it draws anything.
  */
-import './app/app.css';
-import { afterNextPaint, drawFirstPaint } from './app/firstPaint';
-import { fixedTitle, resolveAddress } from './app/screens';
+import './kernel/app.css';
+import { afterNextPaint, drawFirstPaint } from './catalogue/firstPaint';
+import { fixedTitle, resolveAddress } from './kernel/screens';
 import { consoleLog } from './platform/log';
 import { openWebStorage } from './platform/storage';
 import { loadEntry } from './state/loadEntry';

@@ -5,7 +5,7 @@
 import type { BrowserContext } from 'playwright-core';
 import { categoryEntries } from '../../src/catalogue/categoryEntries';
 import { filteredCatList } from '../../src/catalogue/counts';
-import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
+import { DEFAULTS } from '../../src/state/keys';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
 import { median, ms } from '../stats';
@@ -25,7 +25,7 @@ function escapeHtml(text: string): string {
 /** What the category screen shows for the stored catalogue, as one plain HTML page with no script. */
 export function staticCategoryPage(session: BenchSession): string {
   const { partners, categories } = session.catalogue;
-  const filters = defaultFilterSettings();
+  const filters = DEFAULTS.filters();
   const labels = categoryEntries({
     partners,
     stored: partners,

@@ -4,7 +4,7 @@
  * stored lists are what the app holds.
  */
 import type { BrowserContext } from 'playwright-core';
-import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
+import { DEFAULTS } from '../../src/state/keys';
 import type { StoredDocuments } from '../../src/state/keys';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
@@ -34,7 +34,7 @@ export async function measureHeap(session: BenchSession): Promise<FigureRow[]> {
     AllPartners: list,
     AllCategories: categories,
     AllCities: cities,
-    filters: defaultFilterSettings(),
+    filters: DEFAULTS.filters(),
     token: 0,
   });
   const large = await session.newContext();

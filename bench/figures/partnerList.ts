@@ -4,7 +4,7 @@
  * longest main-thread task while the list is scrolled to its end. App and floor runs alternate.
  */
 import type { ElementHandle, Page } from 'playwright-core';
-import { defaultFilterSettings } from '../../src/catalogue/filterSettings';
+import { DEFAULTS } from '../../src/state/keys';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
 import { median, ms } from '../stats';
@@ -205,7 +205,7 @@ export async function measurePartnerList(session: BenchSession): Promise<FigureR
     await waitForQuiet(page);
     const entryName = new RegExp(`^${crowded.title} \\(\\d+\\)$`);
     const cards = partners.filter(
-      (p) => p.city === defaultFilterSettings().activeCity && p.razdel === crowded.id,
+      (p) => p.city === DEFAULTS.filters().activeCity && p.razdel === crowded.id,
     ).length;
 
     const tap: number[] = [];

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle, memoryStore } from '../testing/settle';
 import { nextTick, toRaw } from 'vue';
-import type { City } from '../catalogue/records';
-import type { NewsFeed } from '../news/records';
-import type { CommissionInfo } from '../office/records';
+import type { City } from '../shared/records/catalogue';
+import type { NewsFeed } from '../shared/records/news';
+import type { CommissionInfo } from '../shared/records/office';
 import { createAppCtrl } from './appCtrl';
-import { createEventBus, type AppEventMap } from './events';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { fakeNavigation, shellDeps } from '../testing/shellDeps';
 
 const DEFAULT_FILTERS = { orderByMe: '-id', activeCity: '30', activeCategory: '0' };

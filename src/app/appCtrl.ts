@@ -1,33 +1,29 @@
 import { reactive } from 'vue';
-import type { Category, City } from '../catalogue/records';
-import {
-  defaultFilterSettings,
-  orderByMeList,
-  type FilterSettings,
-  type SortOption,
-} from '../catalogue/filterSettings';
+import type { Category, City, FilterSettings } from '../shared/records/catalogue';
+import { orderByMeList, type SortOption } from '../catalogue/filterSettings';
 import { createFilterOperations } from '../catalogue/filterOperations';
 import { installActiveCityWatch } from '../catalogue/activeCityWatch';
-import type { CommissionInfo } from '../office/records';
-import type { NewsFeed } from '../news/records';
+import type { CommissionInfo } from '../shared/records/office';
+import type { NewsFeed } from '../shared/records/news';
 import { checkSession } from '../office/session';
 import type { LoginData } from '../office/officeDeps';
 import { createOfficeOperations } from '../office/officeOperations';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
-import type { PartnerDetail } from '../partner/records';
+import type { PartnerDetail } from '../shared/records/partner';
 import type { PersistedStore } from '../state/persistedStore';
+import { DEFAULTS } from '../state/keys';
 import { startRequestForm, type RequestForm } from '../requests/requestForm';
 import type { BackKey } from '../platform/backKey';
-import type { AlertQueue } from './alerts';
-import { installBackKey } from './backKey';
-import type { AppEvents } from './events';
-import type { LoadingIndicator } from './loadingIndicator';
-import type { LinkOperations } from './links';
-import type { Timers } from './timers';
-import type { Navigation } from './navigation';
-import { createDialog } from './dialogs';
-import { showsGear, START_ADDRESS, type Route } from './screens';
+import type { AlertQueue } from '../kernel/alerts';
+import { installBackKey } from '../kernel/backKey';
+import type { AppEvents } from '../kernel/events';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
+import type { LinkOperations } from '../kernel/links';
+import type { Timers } from '../kernel/timers';
+import type { Navigation } from '../kernel/navigation';
+import { createDialog } from '../kernel/dialogs';
+import { showsGear, START_ADDRESS, type Route } from '../kernel/screens';
 
 /** The shell's state, visible to every screen and dialog. */
 export interface ShellState {
@@ -73,6 +69,12 @@ export interface AppCtrlDeps {
 
 export type AppCtrl = ReturnType<typeof createAppCtrl>;
 
+declare module '../kernel/context' {
+  interface ShellRegistry {
+    shell: AppCtrl;
+  }
+}
+
 /** The shell controller: created once with the frame, it lives until the app ends. */
 export function createAppCtrl(deps: AppCtrlDeps) {
   const { store, events } = deps;
@@ -85,9 +87,9 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   const comissionInfo = store.read('comissionInfo');
   const allNews = store.read('allNews');
   const loggedIn = checkSession(store);
-  if (!store.test('filters')) store.write('filters', defaultFilterSettings());
+  if (!store.test('filters')) store.write('filters', DEFAULTS.filters());
   const categories = store.read('AllCategories');
-  const stored = store.read('filters') ?? defaultFilterSettings();
+  const stored = store.read('filters') ?? DEFAULTS.filters();
   const shellState: ShellState = {
     popupW: size.width,
     popupH: size.height,

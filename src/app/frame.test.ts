@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { readConstantConfig, readSettings } from '../config';
-import { createAlertQueue } from './alerts';
-import type { AppContext, AppServices } from './context';
-import { createEventBus, type AppEventMap } from './events';
+import { createAlertQueue } from '../kernel/alerts';
+import type { AppContext, AppServices } from '../kernel/context';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { createFrame, type FrameWindow } from './frame';
-import { createLoadingIndicator } from './loadingIndicator';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import { MENU_ENTRIES } from './menuEntries';
-import { createReadySignal } from './readySignal';
+import { createReadySignal } from '../kernel/readySignal';
 import { clockTimers } from '../testing/fixtures';
 import { memoryStore, settle } from '../testing/settle';
 

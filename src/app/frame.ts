@@ -1,14 +1,14 @@
 import { computed, type Component, type ComputedRef } from 'vue';
 import { createAppCtrl, type AppCtrl } from './appCtrl';
-import type { AppContext, AppServices } from './context';
-import { bindBrowserHistory } from './browserHistory';
-import { createLayoutLoader, type LayoutLoader } from './layoutLoader';
+import type { AppContext, AppServices } from '../kernel/context';
+import { bindBrowserHistory } from '../kernel/browserHistory';
+import { createLayoutLoader, type LayoutLoader } from '../kernel/layoutLoader';
 import { visibleEntries, type MenuEntry } from './menuEntries';
-import { createNavigation, type ScreenEntry } from './navigation';
-import { fixedTitle } from './screens';
-import { createScreenTitles, type ScreenTitles } from './screenTitle';
+import { createNavigation, type ScreenEntry } from '../kernel/navigation';
+import { fixedTitle } from '../kernel/screens';
+import { createScreenTitles, type ScreenTitles } from '../kernel/screenTitle';
 import { createSideMenu, type SideMenu } from './sideMenu';
-import { listenForSwipe } from './swipe';
+import { listenForSwipe } from '../kernel/swipe';
 
 /** What the frame's window offers: its size, and the history and address bar the back history is mirrored in. */
 export type FrameWindow = Pick<

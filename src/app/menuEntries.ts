@@ -13,7 +13,7 @@ import {
   UserPlus,
   Users,
 } from 'lucide-vue-next';
-import { addressOf } from './screens';
+import { addressOf } from '../kernel/screens';
 
 export type MenuAction = { open: string } | { run: 'login2' | 'userExit' };
 

@@ -1,35 +1,41 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import type { ScreenState } from './screens';
-import SearchScreen from '../templates/search.vue';
-import ScreenLoadFailed from './ScreenLoadFailed.vue';
+import { ROOT_STATE, SCREENS, type ScreenState } from '../kernel/screens';
+import RootLayout from '../templates/search.vue';
+import ScreenLoadFailed from '../kernel/ScreenLoadFailed.vue';
 
 type Loader = () => Promise<{ default: Component }>;
 
-// The start screen ships with the app's first load; every other screen is its own chunk.
-const loaders: Record<Exclude<ScreenState, 'app.search'>, Loader> = {
-  'app.card': () => import('../templates/card.vue'),
-  'app.favourites': () => import('../templates/favourites.vue'),
-  'app.playlists': () => import('../templates/playlists.vue'),
-  'app.single': () => import('../templates/playlist.vue'),
-  'app.travel': () => import('../templates/travel.vue'),
-  'app.browse': () => import('../templates/browse.vue'),
-  'app.parts': () => import('../templates/parts.vue'),
-  'app.law': () => import('../templates/law.vue'),
-  'app.contacts': () => import('../templates/contacts.vue'),
-  'app.office': () => import('../templates/office.vue'),
-  'app.news': () => import('../templates/news.vue'),
-  'app.singlenews': () => import('../templates/singlenews.vue'),
-};
+// The root screen ships with the app's first load; every other screen's layout is its own chunk, found by the
+// layout name the screen table gives. The frame and the dialogs' layouts are loaded by the frame itself.
+const chunks = import.meta.glob<{ default: Component }>([
+  '../templates/*.vue',
+  '!../templates/search.vue',
+  '!../templates/menu.vue',
+  '!../templates/login.vue',
+  '!../templates/login2.vue',
+  '!../templates/map.vue',
+]);
+
+/** The layout file of the root screen, which is imported above rather than found by its name. */
+export const ROOT_LAYOUT_FILE = '../templates/search.vue';
+
+const loaders = new Map<ScreenState, Loader>();
+for (const row of SCREENS) {
+  if (row.state === ROOT_STATE) continue;
+  const loader = chunks[`../templates/${row.layout}.vue`];
+  if (!loader) throw new Error(`screens: no layout "${row.layout}" for ${row.state}`);
+  loaders.set(row.state, loader);
+}
 
 const RETRIES = 2;
 
-const components = new Map<ScreenState, Component>([['app.search', SearchScreen]]);
+const components = new Map<ScreenState, Component>([[ROOT_STATE, RootLayout]]);
 
 export function screenComponent(state: ScreenState): Component {
   let component = components.get(state);
   if (!component) {
     component = defineAsyncComponent({
-      loader: loaders[state as Exclude<ScreenState, 'app.search'>],
+      loader: loaders.get(state)!,
       errorComponent: ScreenLoadFailed,
       onError: (_error, retry, fail, attempts) => (attempts <= RETRIES ? retry() : fail()),
     });
@@ -40,5 +46,5 @@ export function screenComponent(state: ScreenState): Component {
 
 /** Fetches every screen's chunk once the first screen shows, so that later screens open without a wait. */
 export function prefetchScreens(): void {
-  for (const load of Object.values(loaders)) load().catch(() => undefined);
+  for (const load of loaders.values()) load().catch(() => undefined);
 }

@@ -1,5 +1,5 @@
 import { computed, shallowReactive, type ComputedRef } from 'vue';
-import { isSwipe, type SwipeHandlers } from './swipe';
+import { isSwipe, type SwipeHandlers } from '../kernel/swipe';
 
 export const MENU_WIDTH = 275;
 

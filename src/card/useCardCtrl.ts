@@ -1,5 +1,5 @@
 import { onUnmounted, watch } from 'vue';
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createCardCtrl, type CardCtrl } from './cardCtrl';
 import { lightWhileShown } from './lightWhileShown';
 

@@ -1,16 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../testing/settle';
+import { memoryStore, settle } from '../testing/settle';
 import { nextTick, reactive, toRaw } from 'vue';
-import { createEventBus, type AppEventMap } from '../app/events';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { installActiveCityWatch } from './activeCityWatch';
-import type { FilterSettings } from './filterSettings';
+import type { FilterSettings } from '../shared/records/catalogue';
 
 const START: FilterSettings = { orderByMe: '-id', activeCity: '30', activeCategory: '0' };
-
-async function saved(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 function setUp() {
   const entries: Record<string, string> = { filters: JSON.stringify(START) };
@@ -52,7 +47,7 @@ describe('the active-city watch at start', () => {
     expect(setUpPush).toHaveBeenCalledOnce();
     expect(toRaw(holder.filters)).toBe(toRaw(store.read('filters')));
 
-    await saved();
+    await settle();
     expect(filterChanged).toHaveBeenCalledOnce();
     expect(setUpPush).toHaveBeenCalledOnce();
   });
@@ -61,7 +56,7 @@ describe('the active-city watch at start', () => {
     const { install, filterChanged, setUpPush, holder, store } = setUp();
     install();
     holder.filters.activeCity = '40';
-    await saved();
+    await settle();
     expect(filterChanged).toHaveBeenCalledOnce();
     expect(setUpPush).toHaveBeenCalledOnce();
     expect(toRaw(holder.filters)).toBe(toRaw(store.read('filters')));
@@ -92,7 +87,7 @@ describe('the active-city watch after start', () => {
   it('stores a city chosen through the shell record', async () => {
     const { holder, storedFilters } = await installed();
     holder.filters.activeCity = '40';
-    await saved();
+    await settle();
     expect(storedFilters()).toEqual({ ...START, activeCity: '40' });
   });
 
@@ -110,7 +105,7 @@ describe('the active-city watch after start', () => {
   ])('does not run when %s', async (_name, change) => {
     const { holder, filterChanged, setUpPush } = await installed();
     change(holder.filters);
-    await saved();
+    await settle();
     expect(filterChanged).not.toHaveBeenCalled();
     expect(setUpPush).not.toHaveBeenCalled();
   });

@@ -1,7 +1,8 @@
 import { nextTick, watch } from 'vue';
-import type { AppEvents } from '../app/events';
+import type { AppEvents } from '../kernel/events';
 import type { PersistedStore } from '../state/persistedStore';
-import { defaultFilterSettings, type FilterSettings } from './filterSettings';
+import type { FilterSettings } from '../shared/records/catalogue';
+import { DEFAULTS } from '../state/keys';
 
 export interface ActiveCityWatchDeps {
   holder: { filters: FilterSettings };
@@ -19,7 +20,7 @@ export function installActiveCityWatch({ holder, store, events, setUpPush }: Act
   function run(): void {
     events.emit('filterChanged');
     // From here on the shell's record is the stored one, so every choice made through it is stored.
-    holder.filters = store.read('filters') ?? store.write('filters', defaultFilterSettings());
+    holder.filters = store.read('filters') ?? store.write('filters', DEFAULTS.filters());
     setUpPush();
   }
   watch(() => holder.filters.activeCity, run, { flush: 'post' });

@@ -1,4 +1,4 @@
-import type { PartnerSummary } from './records';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 // Keyed by the record itself, so that a card keeps its element when the list is re-sorted, even where the
 // server sent two partners with one identifier.

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, memoryStore } from '../testing/settle';
-import { createEventBus, type AppEventMap } from '../app/events';
-import { createLoadingIndicator, LOADING_LIMIT_MS } from '../app/loadingIndicator';
+import { createEventBus, type AppEventMap } from '../kernel/events';
+import { createLoadingIndicator, LOADING_LIMIT_MS } from '../kernel/loadingIndicator';
 import type { Outcome, Transport } from '../net/transport';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { createCatalogueSync, type CatalogueReceiver } from './catalogueSync';
-import type { City } from './records';
+import type { City } from '../shared/records/catalogue';
 import { clockTimers } from '../testing/fixtures';
 
 type Endpoint = 'getPartners' | 'getCategories' | 'getCities';

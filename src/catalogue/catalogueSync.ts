@@ -1,11 +1,11 @@
-import type { AlertQueue } from '../app/alerts';
-import type { AppEvents } from '../app/events';
-import type { LoadingIndicator } from '../app/loadingIndicator';
+import type { AlertQueue } from '../kernel/alerts';
+import type { AppEvents } from '../kernel/events';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
 import type { Log } from '../platform/log';
 import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
-import { isJsonObject, type JsonObject, type JsonValue } from '../state/json';
-import type { Category, City, PartnerSummary } from './records';
+import { isJsonObject, type JsonObject, type JsonValue } from '../shared/json';
+import type { Category, City, PartnerSummary } from '../shared/records/catalogue';
 import { toSkidka } from './skidka';
 
 export const CONNECTION_ALERT = {

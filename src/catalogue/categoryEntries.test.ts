@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { categoryEntries, type CategoryEntrySources } from './categoryEntries';
 import { filteredCatList } from './counts';
-import type { Category } from './records';
+import type { Category } from '../shared/records/catalogue';
 import { filters, partner } from '../testing/fixtures';
 
 // City 30 has a partner filed under "04": numerically category 4, but not the same text.

@@ -1,7 +1,7 @@
 import { getAllCatNumber, getAllCityCatNumber, getCatNumber } from './counts';
-import type { FilterSettings } from './filterSettings';
-import { ALL, type Category, type PartnerSummary } from './records';
-import { shownText } from '../app/serverText';
+import type { FilterSettings } from '../shared/records/catalogue';
+import { ALL, type Category, type PartnerSummary } from '../shared/records/catalogue';
+import { shownText } from '../shared/serverText';
 
 export interface CategoryEntry {
   key: string;

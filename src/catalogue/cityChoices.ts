@@ -1,5 +1,5 @@
-import { shownText } from '../app/serverText';
-import { ALL, type City } from './records';
+import { shownText } from '../shared/serverText';
+import { ALL, type City } from '../shared/records/catalogue';
 
 export interface CityChoice {
   key: string;

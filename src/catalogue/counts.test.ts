@@ -10,7 +10,7 @@ import {
   getCityPartnerNumber,
   tryToCheck,
 } from './counts';
-import type { Category } from './records';
+import type { Category } from '../shared/records/catalogue';
 import { category, filters, partner } from '../testing/fixtures';
 
 // Three partners in city 30 (one filed under "04", a leading zero the server sometimes sends) and two in city 40.

@@ -1,7 +1,7 @@
-import { ALL, type Category, type PartnerSummary } from './records';
-import type { FilterSettings } from './filterSettings';
+import { ALL, type Category, type PartnerSummary } from '../shared/records/catalogue';
+import type { FilterSettings } from '../shared/records/catalogue';
 import { indexPartners } from './partnerIndex';
-import { shownText } from '../app/serverText';
+import { shownText } from '../shared/serverText';
 
 const EMPTY: readonly PartnerSummary[] = [];
 const index = (partners: readonly PartnerSummary[] | undefined) => indexPartners(partners ?? EMPTY);

@@ -1,8 +1,9 @@
 import { reactive } from 'vue';
-import { shownText } from '../app/serverText';
+import { shownText } from '../shared/serverText';
+import { DEFAULTS } from '../state/keys';
 import type { PersistedStore } from '../state/persistedStore';
 import { sortPartners } from './order';
-import type { PartnerSummary } from './records';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 /** The partners the cardholder starred, by identifier, stored under `favourites` in the order of starring. */
 export interface Favourites {
@@ -16,7 +17,7 @@ export interface Favourites {
 
 export function createFavourites(store: Pick<PersistedStore, 'read' | 'write'>): Favourites {
   // A set beside the stored list, so that each of a thousand cards follows its own star and not the whole list.
-  const starred = reactive(new Set(store.read('favourites')));
+  const starred = reactive(new Set(store.read('favourites') ?? DEFAULTS.favourites()));
   return {
     has: (id) => starred.has(id),
     toggle(id) {
@@ -31,7 +32,7 @@ export function createFavourites(store: Pick<PersistedStore, 'read' | 'write'>):
         else store.write('favourites', [id]);
       }
     },
-    ids: () => store.read('favourites') ?? [],
+    ids: () => store.read('favourites') ?? DEFAULTS.favourites(),
   };
 }
 

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore } from '../testing/settle';
-import { nextTick, reactive } from 'vue';
-import { createEventBus, type AppEventMap } from '../app/events';
+import { memoryStore, settle } from '../testing/settle';
+import { reactive } from 'vue';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { createFilterOperations, type FilterOperationDeps } from './filterOperations';
-import type { FilterSettings } from './filterSettings';
-import type { PartnerSummary } from './records';
+import type { FilterSettings } from '../shared/records/catalogue';
+import type { PartnerSummary } from '../shared/records/catalogue';
 import { clockTimers, partner } from '../testing/fixtures';
-
-/** Lets the store save what the current update changed. */
-async function saved(): Promise<void> {
-  await nextTick();
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-}
 
 const START: FilterSettings = { orderByMe: '-id', activeCity: '30', activeCategory: '0' };
 
@@ -65,13 +59,13 @@ describe('setCategory and setCategoryZero', () => {
     ops.setCategory({ id: '7', title: 'Авто' });
     expect(holder.filters.activeCategory).toBe('7');
     expect(store.read('filters')?.activeCategory).toBe('7');
-    await saved();
+    await settle();
     expect(storedFilters()).toEqual({ ...START, activeCategory: '7' });
 
     ops.setCategoryZero();
     expect(holder.filters.activeCategory).toBe('0');
     expect(store.read('filters')?.activeCategory).toBe('0');
-    await saved();
+    await settle();
     expect(storedFilters()).toEqual(START);
     expect(filterChanged).not.toHaveBeenCalled();
     expect(reloadPage).not.toHaveBeenCalled();
@@ -90,7 +84,7 @@ describe('closeOptionsWindowWOM', () => {
 
     expect(filterChanged).toHaveBeenCalledOnce();
     expect(orderWhenSent).toBe('-skidka');
-    await saved();
+    await settle();
     expect(storedFilters()).toEqual({ ...START, orderByMe: '-skidka' });
 
     vi.advanceTimersByTime(299);
@@ -122,7 +116,7 @@ describe('closeLoginTimer', () => {
       expect(filterChanged).toHaveBeenCalledOnce();
       expect(cityWhenSent).toBe(city);
       expect(openStart).toHaveBeenCalledOnce();
-      await saved();
+      await settle();
       expect(storedFilters()).toEqual({ ...START, activeCity: city });
 
       vi.advanceTimersByTime(99);

@@ -1,11 +1,11 @@
-import type { AppEvents } from '../app/events';
-import type { Timers } from '../app/timers';
+import type { AppEvents } from '../kernel/events';
+import type { Timers } from '../kernel/timers';
 import type { PersistedStore } from '../state/persistedStore';
 import { getAllCityPartnerNumber, getCityPartnerNumber } from './counts';
-import { ALL, type Category, type City } from './records';
+import { ALL, type Category, type City } from '../shared/records/catalogue';
 import { cityChoices, type CityChoice } from './cityChoices';
-import type { FilterSettings } from './filterSettings';
-import { shownText } from '../app/serverText';
+import type { FilterSettings } from '../shared/records/catalogue';
+import { shownText } from '../shared/serverText';
 
 export interface FilterOperationDeps {
   /** the shell's filter record and city list */

@@ -1,6 +1,6 @@
-import { addressOf } from '../app/screens';
-import { shownText } from '../app/serverText';
-import type { PartnerSummary } from './records';
+import { addressOf } from '../kernel/screens';
+import { shownText } from '../shared/serverText';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 /** A tap on a partner card: the partner page takes the card's title and opens. */
 export function goThere(

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createEventBus, type AppEventMap } from '../app/events';
+import { createEventBus, type AppEventMap } from '../kernel/events';
 import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { ODD_VALUES, withField as odd } from '../testing/oddValues';
 import { filters, partner } from '../testing/fixtures';
 import { categoryEntries } from './categoryEntries';
@@ -11,7 +11,7 @@ import { cityChoices } from './cityChoices';
 import { countObjects, filteredCatList, getActiveCategoryName, getCityPartnerNumber } from './counts';
 import { createFilterOperations } from './filterOperations';
 import { sortPartners } from './order';
-import type { Category, City, PartnerSummary } from './records';
+import type { Category, City, PartnerSummary } from '../shared/records/catalogue';
 
 describe.each(ODD_VALUES)('a catalogue field holding %s', (_, value, shown) => {
   const partners = [

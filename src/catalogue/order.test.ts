@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sortPartners } from './order';
-import type { PartnerSummary } from './records';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 const partner = (id: string, extra: Partial<PartnerSummary> = {}): PartnerSummary => ({
   id,

@@ -1,4 +1,4 @@
-import type { PartnerSummary } from './records';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 /** A sort value as a number; a value that spells none sorts after every number. */
 function sortValue(value: unknown): number {

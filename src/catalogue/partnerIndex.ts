@@ -1,4 +1,4 @@
-import type { PartnerSummary } from './records';
+import type { PartnerSummary } from '../shared/records/catalogue';
 
 /**
  * The partner counts of one catalogue list, worked out in one pass when the list is first counted. The results

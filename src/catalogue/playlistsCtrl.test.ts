@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, memoryStore } from '../testing/settle';
 import { watch } from 'vue';
-import { createEventBus, type AppEventMap } from '../app/events';
-import { createLoadingIndicator } from '../app/loadingIndicator';
+import { createEventBus, type AppEventMap } from '../kernel/events';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import type { Outcome, Transport } from '../net/transport';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import type { PersistedStore } from '../state/persistedStore';
-import type { FilterSettings } from './filterSettings';
+import type { FilterSettings } from '../shared/records/catalogue';
 import { createPlaylistsCtrl, type PlaylistsCtrl } from './playlistsCtrl';
-import type { Category, PartnerSummary } from './records';
+import type { Category, PartnerSummary } from '../shared/records/catalogue';
 import { clockTimers, filters, partner } from '../testing/fixtures';
 
 type Endpoint = 'getPartners' | 'getCategories' | 'getCities';

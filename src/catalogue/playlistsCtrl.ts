@@ -1,9 +1,9 @@
 import { shallowReactive } from 'vue';
-import type { FilterSettings } from './filterSettings';
-import { ALL, type Category, type PartnerSummary } from './records';
+import type { FilterSettings } from '../shared/records/catalogue';
+import { ALL, type Category, type PartnerSummary } from '../shared/records/catalogue';
 import { countObjects, filteredCatList, getActiveCategoryName } from './counts';
 import { sortPartners } from './order';
-import { addressOf } from '../app/screens';
+import { addressOf } from '../kernel/screens';
 import { categoryEntries, type CategoryEntry } from './categoryEntries';
 import { createCatalogueSync, type CatalogueSync, type CatalogueSyncDeps } from './catalogueSync';
 

@@ -1,4 +1,4 @@
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import type { PersistedStore } from '../state/persistedStore';
 import { createFavourites, type Favourites } from './favourites';
 

@@ -1,5 +1,5 @@
 import { onUnmounted } from 'vue';
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createPlaylistsCtrl, type PlaylistsCtrl } from './playlistsCtrl';
 
 /** A controller for the screen being built, discarded with it. */

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue } from '../state/json';
+import { isJsonObject, type JsonValue } from '../shared/json';
 
 /**
  * Whether the server refused: `error` is true-like (true, a non-zero number, a non-empty text, an object or a

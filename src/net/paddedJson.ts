@@ -1,4 +1,4 @@
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 
 // Sticky: each scan starts where it is told and stops at the first non-blank, however long the body.
 const BLANKS = /\s*/y;

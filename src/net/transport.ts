@@ -1,7 +1,7 @@
 import { companyOrigin, type ConstantConfig } from '../config';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { buildAddress, type ParamValue } from './address';
 import { ENDPOINTS, hostAddress, type EndpointName, type EndpointParams } from './endpoints';
 import { unwrapPadded } from './paddedJson';

@@ -3,7 +3,7 @@ import { reactive } from 'vue';
 import { memoryStorage } from '../platform/storage';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import { openPersistedStore } from '../state/persistedStore';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import {
   createNewsOperations,
   FIRST_PAGE_FAILED,
@@ -11,7 +11,7 @@ import {
   FURTHER_PAGE_REFUSED,
   type NewsHolder,
 } from './newsOperations';
-import type { NewsFeed, NewsItem } from './records';
+import type { NewsFeed, NewsItem } from '../shared/records/news';
 
 const item = (n: number): NewsItem => ({ title: `Новость ${n}`, preview: 'п', created_at: '01.02.2024' });
 const serverFeed = Array.from({ length: 60 }, (_, n) => item(n));

@@ -1,14 +1,14 @@
 import { markRaw } from 'vue';
-import type { AlertQueue } from '../app/alerts';
-import type { LoadingIndicator } from '../app/loadingIndicator';
-import { addressOf } from '../app/screens';
-import { shownText } from '../app/serverText';
+import type { AlertQueue } from '../kernel/alerts';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
+import { addressOf } from '../kernel/screens';
+import { shownText } from '../shared/serverText';
 import { isRefusal } from '../net/envelope';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
-import { isJsonObject, type JsonValue } from '../state/json';
-import type { NewsFeed, NewsItem } from './records';
+import { isJsonObject, type JsonValue } from '../shared/json';
+import type { NewsFeed, NewsItem } from '../shared/records/news';
 
 export const PAGE_SIZE = 25;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLoadingIndicator } from '../app/loadingIndicator';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import { clockTimers } from '../testing/fixtures';
-import type { NewsFeed } from './records';
+import type { NewsFeed } from '../shared/records/news';
 import { hasPicture, newsAt, singleNewsCrtl } from './singleNewsCrtl';
 
 const address = (length: number) => 'http://x/' + 'p'.repeat(length - 'http://x/'.length);

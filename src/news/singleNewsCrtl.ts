@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue';
-import type { LoadingIndicator } from '../app/loadingIndicator';
-import type { Timers } from '../app/timers';
-import type { NewsFeed, NewsItem } from './records';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
+import type { Timers } from '../kernel/timers';
+import type { NewsFeed, NewsItem } from '../shared/records/news';
 
 /** Shorter addresses are the servers' placeholders for "no picture". */
 const PICTURE_MIN_LENGTH = 35;

@@ -1,4 +1,4 @@
-import { shownText } from '../app/serverText';
+import { shownText } from '../shared/serverText';
 
 // A tag is a "<", at least one character, and the next ">"; it may span lines. "<>" and a lone "<" are text.
 const TAG = /<[^>]+>/g;

@@ -1,4 +1,4 @@
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createNewsOperations, type NewsOperations } from './newsOperations';
 
 /**

@@ -1,11 +1,11 @@
 import { plainDecimal } from '../net/address';
 import { errnoOf, isRefusal } from '../net/envelope';
 import type { Outcome } from '../net/transport';
-import { isJsonObject, type JsonObject } from '../state/json';
+import { isJsonObject, type JsonObject } from '../shared/json';
 import { amountForField, amountFromField, judgeAmount } from './amount';
 import type { OfficeDeps } from './officeDeps';
 import { CONNECTION_FAILED, sessionRefusal } from './refusals';
-import type { CommissionInfo } from './records';
+import type { CommissionInfo } from '../shared/records/office';
 import { sessionParams } from './sessionParams';
 
 export const AMOUNT_PROMPT = {

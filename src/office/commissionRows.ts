@@ -1,6 +1,6 @@
 import { plainDecimal } from '../net/address';
-import type { JsonValue } from '../state/json';
-import type { CommissionInfo, CommissionTotals } from './records';
+import type { JsonValue } from '../shared/json';
+import type { CommissionInfo, CommissionTotals } from '../shared/records/office';
 
 /** One row of the office screen: its label and its value, each as the lines it shows. */
 export interface CommissionRow {

@@ -1,5 +1,5 @@
 import { errnoOf, isRefusal } from '../net/envelope';
-import { isJsonObject, type JsonValue } from '../state/json';
+import { isJsonObject, type JsonValue } from '../shared/json';
 import { holdsSession } from './session';
 import { CONNECTION_FAILED, loginRefusal } from './refusals';
 import type { OfficeDeps } from './officeDeps';

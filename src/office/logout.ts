@@ -1,4 +1,4 @@
-import { START_ADDRESS } from '../app/screens';
+import { START_ADDRESS } from '../kernel/screens';
 import type { OfficeDeps } from './officeDeps';
 import { endSession } from './session';
 

@@ -1,12 +1,12 @@
-import type { AlertQueue } from '../app/alerts';
-import type { LoadingIndicator } from '../app/loadingIndicator';
-import type { Navigation } from '../app/navigation';
-import type { Timers } from '../app/timers';
+import type { AlertQueue } from '../kernel/alerts';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
+import type { Navigation } from '../kernel/navigation';
+import type { Timers } from '../kernel/timers';
 import type { Log } from '../platform/log';
 import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
 import type { Amount } from './amount';
-import type { CommissionInfo } from './records';
+import type { CommissionInfo } from '../shared/records/office';
 
 /** The login dialog's two fields: absent until typed in, kept for the rest of the run. */
 export interface LoginData {

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import { reactive } from 'vue';
-import { createAlertQueue } from '../app/alerts';
-import { createLoadingIndicator } from '../app/loadingIndicator';
-import type { Navigation } from '../app/navigation';
+import { createAlertQueue } from '../kernel/alerts';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
+import type { Navigation } from '../kernel/navigation';
 import type { EndpointName } from '../net/endpoints';
 import type { Outcome, ServerRequest } from '../net/transport';
 import { memoryStorage } from '../platform/storage';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import type { OfficeHolder } from './officeDeps';
@@ -20,10 +21,6 @@ const plain = (html: string | undefined) => html?.replace(/<[^>]*>/g, '');
 const TOTALS = { totalCommission: { availableOnAccount: 5200, plenzo: [1, 2, 3] }, totalIncoming: 9100 };
 
 /** Lets replies, alert notices and saves settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await Promise.resolve();
-}
-
 function start(entries: Record<string, string> = {}) {
   const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
   const answers = new Map<EndpointName, Outcome>();

@@ -1,5 +1,5 @@
 import { codeMatches } from '../net/envelope';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 
 export interface OfficeAlert {
   title: string;

@@ -1,6 +1,6 @@
 import type { ParamValue } from '../net/address';
 import type { PersistedStore } from '../state/persistedStore';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 
 /**
  * The stored token as a query value. The app treats it as opaque: a text or a number goes back as the server

@@ -1,4 +1,4 @@
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createCommissionOperations } from './commissionOperations';
 import { createLoginOperations } from './loginOperations';
 import type { OfficeDeps } from './officeDeps';

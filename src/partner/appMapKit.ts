@@ -1,4 +1,4 @@
-import { sanitiseHtml } from '../app/richText';
+import { sanitiseHtml } from '../kernel/richText';
 // A file of its own rather than inlined: the kit fetches the picture by its address.
 import placemarkPicture from '../img/baloon2.png?no-inline';
 import { loadScript } from '../platform/script';

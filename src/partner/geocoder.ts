@@ -1,11 +1,11 @@
-import type { AlertQueue } from '../app/alerts';
-import type { LoadingIndicator } from '../app/loadingIndicator';
+import type { AlertQueue } from '../kernel/alerts';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
 import type { AppSettings } from '../config';
 import { encode } from '../net/address';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
-import { isJsonObject, type JsonValue } from '../state/json';
-import type { LonLat } from './records';
+import { isJsonObject, type JsonValue } from '../shared/json';
+import type { LonLat } from '../shared/records/partner';
 
 export const GEOCODER_ALERT = {
   title: 'Ошибка авторизации',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createKitLoader, kitMapKit, kitScriptAddress, type KitGlobal } from './mapKit';
 import { createMapSession } from './mapSession';
-import type { LonLat, MapPlacemark } from './records';
+import type { LonLat, MapPlacemark } from '../shared/records/partner';
 
 /** A kit that records every call made to it. */
 function fakeKit() {

@@ -1,4 +1,4 @@
-import type { LonLat, MapPlacemark } from './records';
+import type { LonLat, MapPlacemark } from '../shared/records/partner';
 
 /** The map a dialog shows, as the app uses it; the interactive map kit stands behind it. */
 export interface MapView {

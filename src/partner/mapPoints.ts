@@ -1,4 +1,4 @@
-import type { FoundPoint, LonLat, MapPlacemark } from './records';
+import type { FoundPoint, LonLat, MapPlacemark } from '../shared/records/partner';
 import type { GeocodedPoint } from './geocoder';
 
 /** What a partner page knows of its addresses on the map; the derived values are undefined until first worked out. */

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue';
 import type { Log } from '../platform/log';
 import type { MapKit, MapView } from './mapKit';
 import { isNumberPair } from './mapPoints';
-import type { LonLat, MapPlacemark } from './records';
+import type { LonLat, MapPlacemark } from '../shared/records/partner';
 
 /** What the map area shows: nothing (off), the kit on its way, no address to centre on yet, the map, or no kit. */
 export type MapPhase = 'off' | 'loading' | 'empty' | 'shown' | 'failed';

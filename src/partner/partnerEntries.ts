@@ -1,4 +1,4 @@
-import type { PartnerDetail } from './records';
+import type { PartnerDetail } from '../shared/records/partner';
 
 /** The telephones that get an entry: texts longer than five characters, in order, repeats included. */
 export function telephoneEntries(partner: PartnerDetail): string[] {

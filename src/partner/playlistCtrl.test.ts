@@ -1,21 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLoadingIndicator } from '../app/loadingIndicator';
+import { settle } from '../testing/settle';
+import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import type { HttpAnswer } from '../platform/http';
 import { memoryStorage } from '../platform/storage';
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import { GEOCODER_ALERT } from './geocoder';
 import { createPlaylistCtrl } from './playlistCtrl';
-import type { PartnerDetail } from './records';
+import type { PartnerDetail } from '../shared/records/partner';
 
 const GEOCODER = 'https://geo.example/geocoder';
 const STATIC_MAP = 'http://static.example/map';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
 
 /** The geocoder's answer for a found address, with `pos` written as given. */
 const found = (pos: string): JsonValue => ({

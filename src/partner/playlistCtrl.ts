@@ -1,20 +1,20 @@
 import { shallowReactive } from 'vue';
-import type { AlertQueue } from '../app/alerts';
-import { createDialog, type Dialog } from '../app/dialogs';
-import type { LinkOperations } from '../app/links';
-import type { LoadingIndicator } from '../app/loadingIndicator';
-import type { Timers } from '../app/timers';
+import type { AlertQueue } from '../kernel/alerts';
+import { createDialog, type Dialog } from '../kernel/dialogs';
+import type { LinkOperations } from '../kernel/links';
+import type { LoadingIndicator } from '../kernel/loadingIndicator';
+import type { Timers } from '../kernel/timers';
 import type { AppSettings } from '../config';
 import type { Outcome, Transport } from '../net/transport';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
-import { isJsonObject } from '../state/json';
+import { isJsonObject } from '../shared/json';
 import type { PersistedStore } from '../state/persistedStore';
 import { cutAddressSegments } from './addressSegments';
 import { getCityName } from './cityName';
 import { geocodePlaces, pointOf } from './geocoder';
 import { addMapPoint, emptyMapPoints, staticMapAddress, type MapPointsState } from './mapPoints';
-import type { PartnerDetail } from './records';
+import type { PartnerDetail } from '../shared/records/partner';
 
 export const INDICATOR_AFTER_REPLY_MS = 500;
 export const MAP_DIALOG_AFTER_START_MS = 800;

@@ -1,5 +1,5 @@
 import { markRaw, onUnmounted } from 'vue';
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
 /** The controller of the partner page being built, started at once and discarded with the page. */

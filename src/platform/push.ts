@@ -1,6 +1,6 @@
-import { shownText } from '../app/serverText';
+import { shownText } from '../shared/serverText';
 import type { Log } from './log';
-import { isJsonObject, type JsonObject } from '../state/json';
+import { isJsonObject, type JsonObject } from '../shared/json';
 
 /** What the app asks the push service for; `ecb` names the app's handler for every push event. */
 export type PushOptions =

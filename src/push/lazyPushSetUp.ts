@@ -1,4 +1,4 @@
-import type { AppContext } from '../app/context';
+import type { AppContext } from '../kernel/context';
 
 /**
  * The frame's push hook, with the push operations fetched as a chunk of their own at the first run: they are not

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Navigation } from '../app/navigation';
-import { createReadySignal } from '../app/readySignal';
-import { resolveAddress } from '../app/screens';
+import { settle } from '../testing/settle';
+import type { Navigation } from '../kernel/navigation';
+import { createReadySignal } from '../kernel/readySignal';
+import { resolveAddress } from '../kernel/screens';
 import type { Outcome, Transport } from '../net/transport';
 import type { PlatformName } from '../platform/platformName';
 import type { PushHandlers, PushOptions, PushService } from '../platform/push';
 import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
-import type { JsonObject } from '../state/json';
+import type { JsonObject } from '../shared/json';
 import { createPushOperations } from './pushOperations';
 
 beforeEach(() => vi.useFakeTimers());
@@ -60,8 +61,6 @@ function setUp(
 }
 
 /** Lets the ready signal and the registration after it run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 describe('registration', () => {
   it.each([
     ['android', { platform: 'android', senderID: '123456789012', ecb: 'onNotification' }],

@@ -1,6 +1,6 @@
-import type { AppContext } from '../app/context';
-import type { ReadySignal } from '../app/readySignal';
-import { shownText } from '../app/serverText';
+import type { AppContext } from '../kernel/context';
+import type { ReadySignal } from '../kernel/readySignal';
+import { shownText } from '../shared/serverText';
 import { isRefusal } from '../net/envelope';
 import type { Transport } from '../net/transport';
 import type { Device } from '../platform/device';
@@ -8,7 +8,7 @@ import type { Log } from '../platform/log';
 import type { PlatformName } from '../platform/platformName';
 import type { PushHandlers, PushOptions, PushService } from '../platform/push';
 import type { PersistedStore } from '../state/persistedStore';
-import { isJsonObject, type JsonObject } from '../state/json';
+import { isJsonObject, type JsonObject } from '../shared/json';
 import { routeByType, type RoutingDeps } from './routing';
 
 export interface PushDeps extends RoutingDeps {

@@ -1,6 +1,6 @@
-import type { Navigation } from '../app/navigation';
-import { addressOf } from '../app/screens';
-import type { Timers } from '../app/timers';
+import type { Navigation } from '../kernel/navigation';
+import { addressOf } from '../kernel/screens';
+import type { Timers } from '../kernel/timers';
 
 export const ROUTE_DELAY_MS = 300;
 

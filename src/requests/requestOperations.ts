@@ -1,4 +1,4 @@
-import type { AlertQueue } from '../app/alerts';
+import type { AlertQueue } from '../kernel/alerts';
 import { isRefusal } from '../net/envelope';
 import type { Transport } from '../net/transport';
 import { formRequest, type RequestEndpoint, type RequestForm } from './requestForm';

@@ -1,4 +1,4 @@
-import { useApp } from '../app/context';
+import { useApp } from '../kernel/context';
 import { createRequestOperations, type RequestOperations } from './requestOperations';
 
 /**

@@ -1,9 +1,8 @@
-import type { Category, City, PartnerSummary } from '../catalogue/records';
-import type { FilterSettings } from '../catalogue/filterSettings';
-import type { CommissionInfo } from '../office/records';
-import type { NewsFeed } from '../news/records';
-import type { PartnerDetail } from '../partner/records';
-import { isJsonObject, type JsonValue } from './json';
+import type { Category, City, FilterSettings, PartnerSummary } from '../shared/records/catalogue';
+import type { CommissionInfo } from '../shared/records/office';
+import type { NewsFeed } from '../shared/records/news';
+import type { PartnerDetail } from '../shared/records/partner';
+import { isJsonObject, type JsonValue } from '../shared/json';
 import { isCardNumber } from '../shared/cardNumber';
 
 /** The session token exactly as the login reply gave it, or the number 0 while logged out. */
@@ -64,3 +63,13 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   cardNumber: isCardNumber,
   favourites: (value) => Array.isArray(value) && value.every(text),
 };
+
+/**
+ * What a key is given when the store holds nothing usable under it; the other keys stay absent. Each call makes
+ * a new document, because held documents are changed in place.
+ */
+export const DEFAULTS = {
+  filters: (): FilterSettings => ({ orderByMe: '-id', activeCity: '30', activeCategory: '0' }),
+  token: (): SessionToken => 0,
+  favourites: (): string[] => [],
+} as const satisfies { readonly [K in StoreKey]?: () => StoredDocuments[K] };

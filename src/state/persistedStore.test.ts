@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/settle';
 import { computed, effectScope, reactive } from 'vue';
-import type { PartnerSummary } from '../catalogue/records';
-import type { NewsFeed, NewsItem } from '../news/records';
+import type { PartnerSummary } from '../shared/records/catalogue';
+import type { NewsFeed, NewsItem } from '../shared/records/news';
 import { memoryStorage, type StorageBackend } from '../platform/storage';
 import { openPersistedStore, type StoreOptions } from './persistedStore';
 import type { StoreKey, StoredDocuments } from './keys';

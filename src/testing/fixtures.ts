@@ -1,6 +1,6 @@
-import type { Timers } from '../app/timers';
-import type { FilterSettings } from '../catalogue/filterSettings';
-import type { Category, PartnerSummary } from '../catalogue/records';
+import type { Timers } from '../kernel/timers';
+import type { FilterSettings } from '../shared/records/catalogue';
+import type { Category, PartnerSummary } from '../shared/records/catalogue';
 
 /** A partner record with the fields that matter to a case; the rest are plain defaults. */
 export const partner = (

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../shared/json';
 
 const deep = (levels: number): JsonValue => {
   let value: JsonValue = 'дно';

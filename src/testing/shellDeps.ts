@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
-import type { AlertQueue } from '../app/alerts';
+import type { AlertQueue } from '../kernel/alerts';
 import type { AppCtrlDeps } from '../app/appCtrl';
-import { createEventBus, type AppEventMap } from '../app/events';
-import type { Navigation } from '../app/navigation';
+import { createEventBus, type AppEventMap } from '../kernel/events';
+import type { Navigation } from '../kernel/navigation';
 import type { PersistedStore } from '../state/persistedStore';
 
 /** A navigation that records what it is asked and shows no screen. */

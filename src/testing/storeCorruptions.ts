@@ -7,8 +7,11 @@ import type { StoreKey } from '../state/keys';
 export interface KeyCorruptions {
   /** an entry the app reads and keeps */
   healthy: string;
-  corrupt: ReadonlyArray<readonly [how: string, text: string]>;
+  /** at least three, so that a key cannot be listed with a single easy case */
+  corrupt: readonly [Corruption, Corruption, Corruption, ...Corruption[]];
 }
+
+type Corruption = readonly [how: string, text: string];
 
 const healthyPartners = [
   {

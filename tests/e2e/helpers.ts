@@ -7,6 +7,7 @@ import {
   type City,
   type PartnerSummary as DemoPartner,
 } from '../../server/data/catalogue';
+import type { FilterSettings, PartnerSummary } from '../../src/shared/records/catalogue';
 
 export const CONTROL = `http://localhost:${process.env.E2E_PORT ?? 8787}/__demo`;
 
@@ -85,21 +86,11 @@ export async function sentServiceRequests(request: APIRequestContext): Promise<S
 // ---------------------------------------------------------------------------------------------------------------
 // The stored state (localStorage, one JSON text per key)
 
-export interface StoredFilters {
-  orderByMe: string;
-  activeCity: string;
-  activeCategory: string;
-}
-
-export interface StoredPartner {
-  id: string;
-  title: string;
-  image: string;
-  skidka: number;
-  views: string;
-  city: string;
-  razdel: string;
-}
+// The stored records are the app's own, under the names these tests have for them.
+export type {
+  FilterSettings as StoredFilters,
+  PartnerSummary as StoredPartner,
+} from '../../src/shared/records/catalogue';
 
 export interface StoredNewsFeed {
   news: Record<string, string>[];
@@ -107,13 +98,13 @@ export interface StoredNewsFeed {
 }
 
 export type StoreSeed = Partial<{
-  filters: StoredFilters;
+  filters: FilterSettings;
   token: unknown;
   distributorId: string;
   deviceToken: string;
   comissionInfo: unknown;
   allNews: StoredNewsFeed;
-  AllPartners: StoredPartner[];
+  AllPartners: PartnerSummary[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];
   lastCategoryEntries: string[];
@@ -127,10 +118,12 @@ export type StoreSeed = Partial<{
  */
 export async function seedStore(page: Page, seed: StoreSeed): Promise<void> {
   await page.goto(`${CONTROL}/faults`);
+  // The texts are made here: the records' JSON type recurses too deeply for the page call's argument type.
+  const texts = Object.entries(seed).map(([key, value]): [string, string] => [key, JSON.stringify(value)]);
   await page.evaluate((entries) => {
     localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value));
-  }, seed);
+    for (const [key, text] of entries) localStorage.setItem(key, text);
+  }, texts);
 }
 
 export async function readStored<T = unknown>(page: Page, key: string): Promise<T | null> {
@@ -155,7 +148,7 @@ export function skidkaOf(partner: DemoPartner): number {
   return text === '' ? 0 : Number(text);
 }
 
-export const storedPartners: StoredPartner[] = demoPartners.map((partner) => ({
+export const storedPartners: PartnerSummary[] = demoPartners.map((partner) => ({
   id: partner.id,
   title: partner.title,
   image: partner.image,
@@ -185,7 +178,7 @@ export function categoryTitle(id: string): string {
   return category.title;
 }
 
-export function partnersIn(city: string, category?: string): StoredPartner[] {
+export function partnersIn(city: string, category?: string): PartnerSummary[] {
   return storedPartners.filter((p) => p.city === city && (category === undefined || p.razdel === category));
 }
 
@@ -197,7 +190,7 @@ export function categoriesWithPartnersIn(city: string): Category[] {
 }
 
 /** Largest first by the field the sort key names; equal values in any order. */
-export function isOrderedBy(list: readonly StoredPartner[], field: 'id' | 'views' | 'skidka'): boolean {
+export function isOrderedBy(list: readonly PartnerSummary[], field: 'id' | 'views' | 'skidka'): boolean {
   const values = list.map((p) => Number(p[field]));
   return values.every((value, index) => index === 0 || values[index - 1]! >= value);
 }
@@ -257,7 +250,7 @@ export async function cardTitles(page: Page): Promise<string[]> {
   return (await cardLinks(page).allTextContents()).map((text) => text.trim());
 }
 
-export function partnersByTitle(city: string | undefined, titles: readonly string[]): StoredPartner[] {
+export function partnersByTitle(city: string | undefined, titles: readonly string[]): PartnerSummary[] {
   return titles.map((title) => {
     const partner = storedPartners.find((p) => p.title === title && (city === undefined || p.city === city));
     if (!partner) throw new Error(`no demo partner titled ${title}`);

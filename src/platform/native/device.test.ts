@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { Device } from '../device';
 import type { PlatformName } from '../platformName';
@@ -33,10 +34,6 @@ function device(platform: PlatformName = 'android', fakes = plugins()) {
   const lines: string[] = [];
   return { device: phoneDevice(fakes, platform, web, (line) => lines.push(line)), fakes, web, lines };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 describe('the phone around the app', () => {
   it("hides the phone's splash screen together with the page's", () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PushNotificationSchema } from '@capacitor/push-notifications';
 import type { PlatformName } from '../platformName';
 import type { PushHandlers, PushOptions } from '../push';
-import type { JsonObject } from '../../state/json';
+import type { JsonObject } from '../../shared/json';
 import { phonePush, type PushPlugin } from './push';
 
 type Listener = (value: never) => void;

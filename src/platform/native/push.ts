@@ -8,7 +8,7 @@ import type {
 import type { Log } from '../log';
 import type { PlatformName } from '../platformName';
 import type { PushHandlers, PushOptions, PushService } from '../push';
-import { isJsonObject, type JsonObject, type JsonValue } from '../../state/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../shared/json';
 
 /** The part of the phone's push plugin that the app uses. */
 export interface PushPlugin {

@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../testing/settle';
 import { openPersistedStore } from '../../state/persistedStore';
 import { openPhoneStorage, type Preferences } from './storage';
 
@@ -19,16 +19,29 @@ function fakePreferences(entries: Record<string, string> = {}) {
   return preferences;
 }
 
-/** Lets the store's save and the writes through to the phone run. */
-async function settle(): Promise<void> {
-  await nextTick();
-  await new Promise((resolve) => setTimeout(resolve, 5));
+/** Lets the store's saves run and the phone answer everything asked of it, and what those answers lead to. */
+async function phoneAnswers(): Promise<void> {
+  await settle();
+  await vi.runAllTimersAsync();
+}
+
+async function phoneStorage(preferences: Preferences, log: (line: string) => void) {
+  const opening = openPhoneStorage(preferences, log);
+  await phoneAnswers();
+  return opening;
 }
 
 async function openStore(preferences: Preferences, lines: string[] = []) {
   const log = (line: string) => lines.push(line);
-  return openPersistedStore({ backend: await openPhoneStorage(preferences, log), log });
+  return openPersistedStore({ backend: await phoneStorage(preferences, log), log });
 }
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the store on the phone', () => {
   it('keeps what the browser build keeps, one JSON text per key, and reads it back after a restart', async () => {
@@ -37,7 +50,7 @@ describe('the store on the phone', () => {
     store.write('token', 0);
     const filters = store.write('filters', { orderByMe: '-id', activeCity: '30', activeCategory: '0' });
     filters.activeCity = '12';
-    await settle();
+    await phoneAnswers();
 
     expect(preferences.entries).toEqual({
       token: '0',
@@ -50,7 +63,7 @@ describe('the store on the phone', () => {
 
   it('has every stored entry at hand before the app starts', async () => {
     const preferences = fakePreferences({ token: '"abc"', distributorId: '"0042"' });
-    const backend = await openPhoneStorage(preferences, () => undefined);
+    const backend = await phoneStorage(preferences, () => undefined);
     expect(backend.getItem('token')).toBe('"abc"');
     expect(backend.getItem('distributorId')).toBe('"0042"');
     expect(backend.getItem('allNews')).toBeNull();
@@ -58,11 +71,11 @@ describe('the store on the phone', () => {
 
   it('hands the writes to the phone in the order they were made', async () => {
     const preferences = fakePreferences();
-    const backend = await openPhoneStorage(preferences, () => undefined);
+    const backend = await phoneStorage(preferences, () => undefined);
     backend.setItem('token', '"first"');
     backend.setItem('token', '"second"');
     expect(backend.getItem('token')).toBe('"second"');
-    await settle();
+    await phoneAnswers();
     expect(preferences.set.mock.calls.map(([{ value }]) => value)).toEqual(['"first"', '"second"']);
     expect(preferences.entries.token).toBe('"second"');
   });
@@ -71,10 +84,10 @@ describe('the store on the phone', () => {
     const preferences = fakePreferences();
     preferences.set.mockRejectedValueOnce(new Error('disk full'));
     const lines: string[] = [];
-    const backend = await openPhoneStorage(preferences, (line) => lines.push(line));
+    const backend = await phoneStorage(preferences, (line) => lines.push(line));
     backend.setItem('token', '"abc"');
     backend.setItem('filters', '{}');
-    await settle();
+    await phoneAnswers();
     expect(lines).toEqual(['store: entry token not saved on the phone (Error: disk full)']);
     expect(backend.getItem('token')).toBe('"abc"');
     expect(preferences.entries).toEqual({ filters: '{}' });
@@ -88,7 +101,7 @@ describe('the store on the phone', () => {
     const lines: string[] = [];
     const store = await openStore(preferences, lines);
     store.write('token', 0);
-    await settle();
+    await phoneAnswers();
 
     expect(lines).toEqual(['store: phone storage unreadable (Error: locked), keeping data in memory']);
     expect(store.read('token')).toBe(0);

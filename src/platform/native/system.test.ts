@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLinkOperations } from '../../app/links';
+import { settle } from '../../testing/settle';
+import { createLinkOperations } from '../../kernel/links';
 import { phoneSystemApps } from './system';
 
 function phone(open = vi.fn(() => Promise.resolve())) {
@@ -34,8 +35,7 @@ describe("the phone's own applications", () => {
   it('logs a browser that does not open', async () => {
     const { links, lines } = phone(vi.fn(() => Promise.reject(new Error('no browser'))));
     links.opnenLink('https://zelt.example/');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(lines).toEqual(['links: the browser did not open (Error: no browser)']);
   });
 });

@@ -8,7 +8,6 @@ import type { PushService } from '../platform/push';
 import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
 import type { AlertQueue } from './alerts';
-import type { AppCtrl } from './appCtrl';
 import type { AppEvents } from './events';
 import type { LinkOperations } from './links';
 import type { LoadingIndicator } from './loadingIndicator';
@@ -38,9 +37,18 @@ export interface AppServices {
   startAddress: string;
 }
 
+/**
+ * The shell controller's type. The assembly point names it here by declaration merging (`shell: AppCtrl`), so that
+ * screens reach the shell's state and operations with their types while the kernel names no feature.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the assembly point
+export interface ShellRegistry {}
+
+export type Shell = ShellRegistry extends { shell: infer S } ? S : never;
+
 /** Everything a screen or dialog can reach: the services, the shell and the navigation. */
 export interface AppContext extends AppServices {
-  shell: AppCtrl;
+  shell: Shell;
   navigation: Navigation;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { settle } from '../testing/settle';
 import type { BackKey } from '../platform/backKey';
 import { createAlertQueue } from './alerts';
 import { installBackKey } from './backKey';
@@ -17,10 +18,6 @@ function phone(startAddress = '/app/search') {
   const address = () => navigation.current().route.address;
   return { press: () => press(), backKey: { leaveApp }, navigation, dialogs, alerts, address };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await Promise.resolve();
-};
 
 describe('the back key', () => {
   it('walks the back history and leaves the app on the screen at its root', () => {

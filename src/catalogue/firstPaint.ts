@@ -1,4 +1,4 @@
-import '../catalogue/categoryList.css';
+import './categoryList.css';
 
 /**
  * The start screen as it was last drawn, in plain markup, put into the app's element before the app is built:

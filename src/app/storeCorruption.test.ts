@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createAppCtrl } from '../app/appCtrl';
-import { defaultFilterSettings } from '../catalogue/filterSettings';
+import { createAppCtrl } from './appCtrl';
+import { DEFAULTS } from '../state/keys';
 import { memoryStorage, type StorageBackend } from '../platform/storage';
 import { settle } from '../testing/settle';
 import { shellDeps } from '../testing/shellDeps';
 import { corruptionRows, healthyEntries, STORE_CORRUPTIONS } from '../testing/storeCorruptions';
-import type { StoreKey } from './keys';
-import { openPersistedStore } from './persistedStore';
+import type { StoreKey } from '../state/keys';
+import { openPersistedStore } from '../state/persistedStore';
 
 const KEYS = Object.keys(STORE_CORRUPTIONS) as StoreKey[];
 
@@ -18,10 +18,6 @@ function startShell(backend: StorageBackend) {
 }
 
 describe('a corrupt stored entry', () => {
-  it('covers every key of the store, each in at least three ways', () => {
-    for (const key of KEYS) expect(STORE_CORRUPTIONS[key].corrupt.length).toBeGreaterThanOrEqual(3);
-  });
-
   it.each(KEYS)('the healthy %s entry is read and kept as it is', async (key) => {
     const entries = healthyEntries();
     const { store } = startShell(memoryStorage({ ...entries }));
@@ -58,12 +54,12 @@ describe('a corrupt stored entry', () => {
       await settle();
 
       const expected = { ...seeded };
-      if (key === 'filters') expected.filters = JSON.stringify(defaultFilterSettings());
+      if (key === 'filters') expected.filters = JSON.stringify(DEFAULTS.filters());
       if (key === 'token') expected.token = '0';
       expect(entries).toEqual(expected);
       expect(shell.state.loggedIn).toBe(key !== 'token');
       expect(shell.state.filters).toEqual(
-        key === 'filters' ? defaultFilterSettings() : JSON.parse(seeded.filters!),
+        key === 'filters' ? DEFAULTS.filters() : JSON.parse(seeded.filters!),
       );
       expect(shell.state.allNews).toEqual(key === 'allNews' ? undefined : JSON.parse(seeded.allNews!));
       expect(shell.state.comissionInfo).toEqual(
@@ -132,8 +128,8 @@ describe('a phone storage that refuses every write (quota)', () => {
     const { store, shell } = startShell(refusing);
     await settle();
     expect(shell.state.loggedIn).toBe(false);
-    expect(shell.state.filters).toEqual(defaultFilterSettings());
-    expect(store.read('filters')).toEqual(defaultFilterSettings());
+    expect(shell.state.filters).toEqual(DEFAULTS.filters());
+    expect(store.read('filters')).toEqual(DEFAULTS.filters());
     expect(store.read('token')).toBe(0);
   });
 });

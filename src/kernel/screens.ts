@@ -2,25 +2,32 @@ interface ScreenRow {
   state: string;
   /** the address after "/app/"; ":name" stands for one path segment handed to the screen */
   pattern: string;
+  /** the screen's layout: the name of its component in `templates/` */
+  layout: string;
   /** the fixed title; screens with a changing title set their own */
   title: string;
+  /**
+   * the root screen: where the app starts, where every address that names no screen leads, and the one screen
+   * whose layout ships with the first load
+   */
+  root?: true;
 }
 
-/** The navigation table: every screen's address and fixed title. */
+/** The navigation table: every screen, registered once. */
 export const SCREENS = [
-  { state: 'app.search', pattern: 'search', title: 'Категории' },
-  { state: 'app.card', pattern: 'card', title: 'МОЯ КАРТА' },
-  { state: 'app.favourites', pattern: 'favourites', title: 'ИЗБРАННОЕ' },
-  { state: 'app.playlists', pattern: 'playlists', title: '' },
-  { state: 'app.single', pattern: 'playlists/:partnerId', title: '' },
-  { state: 'app.travel', pattern: 'travel', title: 'ZELT TRAVEL' },
-  { state: 'app.browse', pattern: 'browse', title: 'ZELT MARKET' },
-  { state: 'app.parts', pattern: 'parts', title: 'ZELT PARTS' },
-  { state: 'app.law', pattern: 'law', title: 'ZELT LAW' },
-  { state: 'app.contacts', pattern: 'contacts', title: 'КОНТАКТЫ' },
-  { state: 'app.office', pattern: 'office', title: 'Офис' },
-  { state: 'app.news', pattern: 'news', title: 'НОВОСТИ' },
-  { state: 'app.singlenews', pattern: 'singlenews/:newsId', title: '' },
+  { state: 'app.search', pattern: 'search', layout: 'search', title: 'Категории', root: true },
+  { state: 'app.card', pattern: 'card', layout: 'card', title: 'МОЯ КАРТА' },
+  { state: 'app.favourites', pattern: 'favourites', layout: 'favourites', title: 'ИЗБРАННОЕ' },
+  { state: 'app.playlists', pattern: 'playlists', layout: 'playlists', title: '' },
+  { state: 'app.single', pattern: 'playlists/:partnerId', layout: 'playlist', title: '' },
+  { state: 'app.travel', pattern: 'travel', layout: 'travel', title: 'ZELT TRAVEL' },
+  { state: 'app.browse', pattern: 'browse', layout: 'browse', title: 'ZELT MARKET' },
+  { state: 'app.parts', pattern: 'parts', layout: 'parts', title: 'ZELT PARTS' },
+  { state: 'app.law', pattern: 'law', layout: 'law', title: 'ZELT LAW' },
+  { state: 'app.contacts', pattern: 'contacts', layout: 'contacts', title: 'КОНТАКТЫ' },
+  { state: 'app.office', pattern: 'office', layout: 'office', title: 'Офис' },
+  { state: 'app.news', pattern: 'news', layout: 'news', title: 'НОВОСТИ' },
+  { state: 'app.singlenews', pattern: 'singlenews/:newsId', layout: 'singlenews', title: '' },
 ] as const satisfies readonly ScreenRow[];
 
 export type ScreenState = (typeof SCREENS)[number]['state'];
@@ -51,7 +58,11 @@ export function addressOf<S extends ScreenState>(
   return `/app/${path}`;
 }
 
-export const START_ADDRESS = addressOf('app.search');
+export type RootState = Extract<(typeof SCREENS)[number], { root: true }>['state'];
+
+export const ROOT_STATE = (SCREENS as readonly ScreenRow[]).find((row) => row.root)!.state as RootState;
+
+export const START_ADDRESS = addressOf(ROOT_STATE);
 
 export interface Route {
   state: ScreenState;
@@ -86,7 +97,7 @@ export function resolveAddress(address: string): Route {
     const route = matchRow(row, address);
     if (route) return route;
   }
-  return { state: 'app.search', address: START_ADDRESS, params: {} };
+  return { state: ROOT_STATE, address: START_ADDRESS, params: {} };
 }
 
 export function fixedTitle(state: ScreenState): string {

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../json';
 
 export type OfficeValue = number | string;
 

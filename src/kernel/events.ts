@@ -1,4 +1,4 @@
-import type { City } from '../catalogue/records';
+import type { City } from '../shared/records/catalogue';
 
 /** The app-wide events and their payloads. */
 export interface AppEventMap {

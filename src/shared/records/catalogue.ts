@@ -1,4 +1,4 @@
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../json';
 
 /** One partner merchant as the catalogue lists it. Identifiers and `views` are decimal digit texts. */
 export interface PartnerSummary {
@@ -28,3 +28,13 @@ export interface City {
 
 /** The identifier that stands for all cities or all categories; never a real one. */
 export const ALL = '0';
+
+/** The one app-wide choice of city, category and order, stored under `filters`. */
+export interface FilterSettings {
+  /** "-" followed by the partner field to sort by, largest first */
+  orderByMe: string;
+  /** city identifier; "0" means all cities */
+  activeCity: string;
+  /** category identifier; "0" means all categories */
+  activeCategory: string;
+}

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../state/json';
+import type { JsonValue } from '../json';
 
 /** One partner's full record, as the partner page receives it. */
 export interface PartnerDetail {
