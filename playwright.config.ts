@@ -48,7 +48,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'ru-RU',
     // A failed test leaves its trace in test-results/ (npx playwright show-trace); a passed one leaves nothing.
-    trace: 'retain-on-failure',
+    // The trace keeps actions, screenshots, requests and the console but no page snapshots: snapshotting pages
+    // that hold replies of megabytes slows every step enough to change what a test with a stopped clock sees.
+    trace: { mode: 'retain-on-failure', snapshots: false },
     launchOptions: {
       executablePath,
       args: [

@@ -161,7 +161,7 @@ it('serves the partner records, addresses and news feed it is given in place of 
       (await call('/getNews?start=0&count=25&callback=cb', { ...options, host: 'office.localhost' })).body,
       'cb',
     );
-    expect(feed).toEqual({ error: false, news: [item], totalNews: 1 });
+    expect(feed).toEqual({ error: false, news: [{ id: '1', ...item }], totalNews: 1 });
   } finally {
     await own.close();
   }

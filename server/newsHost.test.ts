@@ -52,6 +52,15 @@ describe('the news feed', () => {
     expect([(doc.news as unknown[]).length, doc.totalNews, doc.error]).toEqual([length, news.length, false]);
   });
 
+  it('numbers its items as the office table does: a text id, the newest the highest, one item one id', async () => {
+    const ids = async (start: number) =>
+      ((await padded(`/getNews?start=${start}&count=25`)).news as { id: string }[]).map((item) => item.id);
+    const all = [...(await ids(0)), ...(await ids(25)), ...(await ids(50))];
+    expect(all.slice(0, 2)).toEqual([String(news.length), String(news.length - 1)]);
+    expect(all.at(-1)).toBe('1');
+    expect(new Set(all).size).toBe(news.length);
+  });
+
   it.each(['start=-1&count=25', 'start=0&count=x'])('refuses %s', async (query) => {
     expect(await padded(`/getNews?${query}`)).toEqual({ error: true, errno: '1' });
   });

@@ -30,7 +30,7 @@ async function start(): Promise<void> {
     config: constantConfig,
     settings,
     store: openPersistedStore({ backend: phone.storage, log }),
-    transport: createTransport({ http: phone.http, config: () => constantConfig, log }),
+    transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),
     alerts: createAlertQueue(sanitiseLater(log)),

@@ -22,8 +22,10 @@ function wholeNumber(text: string | undefined, fallback: number): number | undef
   return /^\d{1,9}$/.test(text) ? Number(text) : undefined;
 }
 
-function asReply(item: DemoNewsItem): JsonValue {
-  const { picture, ...fields } = item;
+/** An item as the office sends it, with the record number of its table (as text): the oldest item is "1". */
+function asReply(item: DemoNewsItem, id: string): JsonValue {
+  const { picture, ...own } = item;
+  const fields = { id, ...own };
   if ('path' in picture) return { ...fields, image: `${pictureOrigin()}/${picture.path}` };
   return picture.placeholder === undefined ? fields : { ...fields, image: picture.placeholder };
 }
@@ -34,7 +36,9 @@ function newsPages(feed: readonly DemoNewsItem[]) {
     const start = wholeNumber(query['start'], 0);
     const count = wholeNumber(query['count'], 25);
     if (start === undefined || count === undefined) return { error: true, errno: '1' };
-    const page = feed.slice(start, start + Math.min(count, MAX_COUNT)).map(asReply);
+    const page = feed
+      .slice(start, start + Math.min(count, MAX_COUNT))
+      .map((item, at) => asReply(item, String(feed.length - start - at)));
     return { error: false, news: page, totalNews: feed.length };
   };
 }

@@ -200,14 +200,17 @@ describe('the dialogs', () => {
 });
 
 describe('logout', () => {
-  it('stores the token 0, logs out and opens the category screen, leaving the other office data stored', async () => {
-    const kept = { distributorId: '"D-17"', comissionInfo: json(totals), allNews: json(news) };
-    const { shell, entries, navigation } = start({ token: '"abc"', ...kept });
+  it('stores the token 0, logs out and opens the category screen, leaving the ID and the news stored but no totals', async () => {
+    const kept = { distributorId: '"D-17"', allNews: json(news) };
+    const { shell, entries, navigation } = start({ token: '"abc"', comissionInfo: json(totals), ...kept });
     await settle();
+    expect(shell.state.comissionInfo).toEqual(totals);
     shell.userExit();
     expect(shell.state.loggedIn).toBe(false);
+    expect(shell.state.comissionInfo).toBeUndefined();
     expect(navigation.startHistory).toHaveBeenCalledExactlyOnceWith('/app/search');
     await settle();
     expect(entries).toMatchObject({ token: '0', ...kept });
+    expect(entries.comissionInfo).toBeUndefined();
   });
 });

@@ -143,7 +143,7 @@ export function createAppCtrl(deps: AppCtrlDeps) {
   });
 
   const closeLogin2 = () => loginDialog.hide();
-  const officeOperations = createOfficeOperations({ ...deps, holder: state, closeLogin2 });
+  const officeOperations = createOfficeOperations({ ...deps, holder: state, closeLogin2, loginDialog });
 
   return {
     state,

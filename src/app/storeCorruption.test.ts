@@ -93,14 +93,17 @@ describe('a session token from the store', () => {
 });
 
 describe('a phone storage that refuses every write (quota)', () => {
+  const refuseWrite = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+
   it('starts the shell, keeps every change in memory and logs each refusal', async () => {
     const entries = healthyEntries() as Record<string, string>;
     const seeded = { ...entries };
     const refusing: StorageBackend = {
       getItem: (key) => entries[key] ?? null,
-      setItem: () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      },
+      setItem: refuseWrite,
+      removeItem: refuseWrite,
     };
     const { store, shell, lines } = startShell(refusing);
     await settle();
@@ -121,9 +124,8 @@ describe('a phone storage that refuses every write (quota)', () => {
   it('starts on a first run with nothing stored and nothing storable', async () => {
     const refusing: StorageBackend = {
       getItem: () => null,
-      setItem: () => {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      },
+      setItem: refuseWrite,
+      removeItem: refuseWrite,
     };
     const { store, shell } = startShell(refusing);
     await settle();

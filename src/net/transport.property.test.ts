@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpGet } from '../platform/http';
 import { createTransport, type Outcome } from './transport';
 import { unwrapPadded } from './paddedJson';
+import { noTraces } from '../testing/fixtures';
 
 /** A transport whose every request is answered at once with the given status and body (a function of its name). */
 function answering(status: number, body: (name: string) => string) {
@@ -14,6 +15,7 @@ function answering(status: number, body: (name: string) => string) {
   const send = createTransport({
     http,
     config: () => ({ baseUrl: 'cat.example', baseOfficeUrl: 'office.example' }),
+    traces: noTraces,
     log: (line) => lines.push(line),
   });
   return { send, lines };

@@ -3,6 +3,7 @@ import type { ConstantConfig } from '../config';
 import type { HttpAnswer, HttpGet } from '../platform/http';
 import { createTransport, type Outcome } from './transport';
 import type { EndpointName } from './endpoints';
+import { noTraces } from '../testing/fixtures';
 
 interface Sent {
   address: string;
@@ -17,17 +18,47 @@ function setUp(config: ConstantConfig = { baseUrl: 'cat.example:8080', baseOffic
       sent.push({ address, answer: (status, body) => resolve({ status, body }), fail: reject });
     });
   const lines: string[] = [];
-  const send = createTransport({ http, config: () => config, log: (line) => lines.push(line) });
+  const forgotten: string[] = [];
+  const send = createTransport({
+    http,
+    config: () => config,
+    log: (line) => lines.push(line),
+    traces: { forget: (origin) => forgotten.push(origin) },
+  });
   const request = (index: number): Sent => {
     const found = sent[index];
     if (!found) throw new Error(`no request ${index} was sent`);
     return found;
   };
-  return { send, sent, request, lines, config };
+  return { send, sent, request, lines, config, forgotten };
 }
 
 const wrapperName = (address: string): string => new URL(address).searchParams.get('callback') ?? '';
 const pairs = (address: string): string[][] => [...new URL(address).searchParams.entries()];
+
+describe('what the browser keeps of a request', () => {
+  it.each<[string, (sent: Sent) => void]>([
+    ['a reply', (sent) => sent.answer(200, `${wrapperName(sent.address)}({"token":"T"})`)],
+    ['an error status', (sent) => sent.answer(500, '')],
+    ['a broken connection', (sent) => sent.fail(new TypeError('Failed to fetch'))],
+  ])('of the office is forgotten once it ends with %s, and only then', async (_, end) => {
+    const { send, request, forgotten } = setUp();
+    const outcome = send({ endpoint: 'authorizeDistibutor', params: { id: '1', password: 'p' } });
+    expect(forgotten).toEqual([]);
+    end(request(0));
+    await outcome;
+    expect(forgotten).toEqual(['http://office.example']);
+  });
+
+  it('of the catalogue and the law host is left alone', async () => {
+    const { send, request, forgotten } = setUp();
+    const outcomes = [send({ endpoint: 'getCities' }), send({ endpoint: 'sendLawRequest' })];
+    request(0).answer(500, '');
+    request(1).answer(500, '');
+    await Promise.all(outcomes);
+    expect(forgotten).toEqual([]);
+  });
+});
 
 describe('the outcome of a request', () => {
   it.each<[string, number, (name: string) => string, Outcome]>([
@@ -86,6 +117,7 @@ describe('the outcome of a request', () => {
       },
       config: () => ({ baseUrl: 'cat.example', baseOfficeUrl: 'office.example' }),
       log: () => {},
+      traces: noTraces,
     });
     await expect(send({ endpoint: 'getCities' })).resolves.toEqual({ kind: 'failure' });
   });

@@ -1,6 +1,7 @@
 import { companyOrigin, type ConstantConfig } from '../config';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
+import type { RequestTraces } from '../platform/requestTraces';
 import type { JsonValue } from '../shared/json';
 import { buildAddress, type ParamValue } from './address';
 import { ENDPOINTS, hostAddress, type EndpointName, type EndpointParams } from './endpoints';
@@ -22,9 +23,11 @@ export interface TransportOptions {
   /** read at every sending */
   config: () => ConstantConfig;
   log: Log;
+  /** what the browser keeps of each office request, forgotten once it has ended */
+  traces: RequestTraces;
 }
 
-export function createTransport({ http, config, log }: TransportOptions): Transport {
+export function createTransport({ http, config, log, traces }: TransportOptions): Transport {
   // A counter never hands out a name that a request in flight still uses.
   let sequence = 0;
 
@@ -37,8 +40,9 @@ export function createTransport({ http, config, log }: TransportOptions): Transp
     sequence += 1;
     const name = `jsonp_${sequence}`;
     const where = `${host}/${request.endpoint}`;
+    const origin = companyOrigin(settings, host);
     try {
-      const answer = await http(buildAddress(companyOrigin(settings, host), request.endpoint, name, pairs));
+      const answer = await http(buildAddress(origin, request.endpoint, name, pairs));
       if (answer.status < 200 || answer.status > 299) {
         log(`net: ${where} answered ${answer.status}`);
         return { kind: 'failure' };
@@ -52,6 +56,9 @@ export function createTransport({ http, config, log }: TransportOptions): Transp
     } catch (reason) {
       log(`net: ${where} not reached (${reason instanceof Error ? reason.name : 'error'})`);
       return { kind: 'failure' };
+    } finally {
+      // The office's addresses carry the password and the session token.
+      if (endpoint.host === 'office') traces.forget(origin);
     }
   };
 }

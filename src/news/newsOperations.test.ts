@@ -9,12 +9,19 @@ import {
   FIRST_PAGE_FAILED,
   FURTHER_PAGE_FAILED,
   FURTHER_PAGE_REFUSED,
+  newItems,
   type NewsHolder,
 } from './newsOperations';
 import type { NewsFeed, NewsItem } from '../shared/records/news';
 
-const item = (n: number): NewsItem => ({ title: `Новость ${n}`, preview: 'п', created_at: '01.02.2024' });
-const serverFeed = Array.from({ length: 60 }, (_, n) => item(n));
+const item = (n: number): NewsItem => ({
+  id: String(n),
+  title: `Новость ${n}`,
+  preview: 'п',
+  created_at: '01.02.2024',
+});
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => from + n);
+const serverFeed = range(0, 60).map(item);
 
 /** A server of 60 items; `answer` replaces its reply for the requests it is asked about. */
 function server(answer?: (start: number) => Outcome | undefined) {
@@ -41,9 +48,11 @@ function setUp(transport: Transport, stored?: NewsFeed) {
   const indicator = { state: { shown: false }, show: vi.fn(), hide: vi.fn() };
   const alerts = { showAlert: vi.fn(async () => {}) };
   const navigate = vi.fn();
-  const ops = createNewsOperations({ holder, store, transport, indicator, alerts, navigate, log: () => {} });
+  const owner = { session: 0 };
+  const log = vi.fn<(line: string) => void>();
+  const ops = createNewsOperations({ holder, store, transport, indicator, alerts, navigate, log, owner });
   const storedFeed = () => JSON.parse(entries.allNews ?? 'null') as NewsFeed | null;
-  return { ops, holder, store, indicator, alerts, navigate, storedFeed };
+  return { ops, holder, store, indicator, alerts, navigate, storedFeed, owner, log };
 }
 
 const titles = (feed: NewsFeed | null | undefined) => feed?.news.map((n) => n.title);
@@ -55,8 +64,8 @@ describe('paging through a feed of 60 items', () => {
     expect(ops.catGetNews()).toBe(false);
     await ops.getNews();
     expect([holder.allNews?.news.length, holder.newsCounter, ops.catGetNews()]).toEqual([25, 25, true]);
-    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 25 });
-    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10 });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 25, askAgain: true });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10, askAgain: true });
     expect(starts).toEqual([0, 25, 50]);
     expect(holder.newsCounter).toBe(75);
     expect(ops.catGetNews()).toBe(false);
@@ -157,6 +166,84 @@ describe('a further page that is not appended', () => {
     expect([holder.allNews?.news.length, holder.newsCounter]).toEqual([25, 25]);
     expect(alerts.showAlert.mock.calls).toEqual([[alert.title, alert.text]]);
     expect(indicator.hide).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a further page holding items the feed holds already', () => {
+  const ids = (...list: (JsonValue | undefined)[]) =>
+    list.map((id) => (id === undefined ? {} : { id }) as NewsItem);
+
+  it.each([
+    ['one held item', ids('1', '2'), ids('2', '3'), ids('3')],
+    ['a number for the text of a held id', ids('7'), ids(7, 8), ids(8)],
+    ['one id twice in the page', ids('1'), ids('3', '3'), ids('3')],
+    [
+      'items without an id, which cannot be told apart',
+      ids('1'),
+      ids(undefined, undefined),
+      ids(undefined, undefined),
+    ],
+    ['an id that is a record', ids('1'), ids({ id: '1' }), ids({ id: '1' })],
+    ['nothing new', ids('1', '2'), ids('2', '1'), []],
+  ])('%s: appends only what is new', (_, held, page, appended) => {
+    expect(newItems(held, page)).toEqual(appended);
+  });
+
+  it('after a failed first page over 50 stored items, the next pages add only the 10 items not held', async () => {
+    const { transport, starts } = server((start) => (start === 0 ? { kind: 'failure' } : undefined));
+    const { ops, holder, storedFeed, log } = setUp(transport, {
+      news: serverFeed.slice(0, 50),
+      totalNews: 60,
+    });
+    await ops.getNews();
+    // The held page is asked again: none of it is new, but the server has more, so the scrolling goes on.
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 0, askAgain: true });
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', count: 10, askAgain: true });
+    expect(starts).toEqual([0, 25, 50]);
+    expect(titles(storedFeed())).toEqual(titles({ news: serverFeed }));
+    expect(holder.allNews?.news).toHaveLength(60);
+    expect(log).toHaveBeenCalledWith('news: 25 items held already left out');
+  });
+});
+
+describe('whether the end asks again at once', () => {
+  const page = (ids: number[], totalNews: number): Outcome => ({
+    kind: 'reply',
+    doc: { news: ids.map(item) as JsonValue, totalNews },
+  });
+
+  it.each([
+    ['a page with new items', [30, 31], 60, { count: 2, askAgain: true }],
+    ['an empty page', [], 60, { count: 0, askAgain: false }],
+    ['a short page of items held already', [1, 2, 3], 60, { count: 0, askAgain: false }],
+    ['a full page held already, the total beyond it', range(0, 25), 60, { count: 0, askAgain: true }],
+    ['a full page held already, the total reached', range(0, 25), 50, { count: 0, askAgain: false }],
+  ])('%s: %j', async (_, further, total, expected) => {
+    const { transport, starts } = server((start) => page(start ? further : range(0, 25), total));
+    const { ops } = setUp(transport);
+    await ops.getNews();
+    expect(await ops.getExtraNews()).toEqual({ kind: 'appended', ...expected });
+    expect(starts).toEqual([0, 25]);
+  });
+});
+
+describe('a page whose reply comes after a logout', () => {
+  it.each([
+    ['the first page', 'first page'],
+    ['a further page', 'further page'],
+  ] as const)('%s is dropped with a log line: nothing held, stored or alerted', async (_, what) => {
+    const stored: NewsFeed = { news: serverFeed.slice(0, 25), totalNews: 60 };
+    const { ops, holder, storedFeed, alerts, owner, log, indicator } = setUp(server().transport, stored);
+    const pending = what === 'first page' ? ops.getNews() : ops.getExtraNews();
+    owner.session += 1;
+    const outcome = await pending;
+    expect(titles(holder.allNews)).toEqual(titles(stored));
+    expect(titles(storedFeed())).toEqual(titles(stored));
+    expect(holder.newsCounter).toBe(25);
+    expect(alerts.showAlert).not.toHaveBeenCalled();
+    expect(indicator.hide).toHaveBeenCalled();
+    if (what === 'further page') expect(outcome).toEqual({ kind: 'notAppended' });
+    expect(log).toHaveBeenCalledExactlyOnceWith(`news: ${what} of an earlier session dropped`);
   });
 });
 

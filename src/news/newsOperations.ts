@@ -7,6 +7,7 @@ import { isRefusal } from '../net/envelope';
 import type { Transport } from '../net/transport';
 import type { Log } from '../platform/log';
 import type { PersistedStore } from '../state/persistedStore';
+import { stillBelongs, type RequestOwner } from '../kernel/requestOwner';
 import { isJsonObject, type JsonValue } from '../shared/json';
 import type { NewsFeed, NewsItem } from '../shared/records/news';
 
@@ -33,10 +34,16 @@ export interface NewsDeps {
   alerts: Pick<AlertQueue, 'showAlert'>;
   navigate: (address: string) => void;
   log: Log;
+  /** the session the feed was asked for in: a page that comes back after a logout is not taken */
+  owner: Pick<RequestOwner, 'session'>;
 }
 
-/** How a further page ended: only an appended page lets the endless scrolling ask again at once. */
-export type FurtherPage = { kind: 'appended'; count: number } | { kind: 'notAppended' };
+/**
+ * How a further page ended: `count` items were appended; `askAgain` says whether the endless scrolling may ask
+ * for the next page at once. An empty page would have it ask without end; a full page of items held already
+ * only moves the start on, as long as the server's total lies beyond it.
+ */
+export type FurtherPage = { kind: 'appended'; count: number; askAgain: boolean } | { kind: 'notAppended' };
 
 export interface NewsOperations {
   /** fetches the first page; resolves once its outcome has been handled */
@@ -62,17 +69,43 @@ function itemsOf(doc: JsonValue, log: Log): NewsItem[] | undefined {
   return (items as NewsItem[]).map((item) => markRaw(item));
 }
 
+/** The items of a further page whose `id` the held feed does not hold yet, nor an earlier item of the page. */
+export function newItems(held: readonly NewsItem[], page: readonly NewsItem[]): NewsItem[] {
+  const seen = new Set(held.map(idOf));
+  return page.filter((item) => {
+    const id = idOf(item);
+    // An item without an id cannot be told apart from another: it is taken as it comes.
+    if (id === undefined) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** An item's id as text, so that 7 and "7" are one item; none for an item without an id. */
+function idOf(item: NewsItem): string | undefined {
+  const id = item.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
 export function createNewsOperations(deps: NewsDeps): NewsOperations {
-  const { holder, store, transport, indicator, alerts, log } = deps;
+  const { holder, store, transport, indicator, alerts, log, owner } = deps;
+
+  /** The page asked for, or undefined when a logout came between the request and its reply. */
+  async function askForPage(start: number, what: string) {
+    const asked = owner.session;
+    const outcome = await transport({ endpoint: 'getNews', params: { start, count: PAGE_SIZE } });
+    return stillBelongs(owner, asked, `news: ${what}`, log) ? outcome : undefined;
+  }
 
   return {
     async getNews() {
       indicator.show();
-      const outcome = await transport({ endpoint: 'getNews', params: { start: 0, count: PAGE_SIZE } });
-      if (outcome.kind === 'failure') {
+      const outcome = await askForPage(0, 'first page');
+      if (outcome?.kind === 'failure') {
         indicator.hide();
         void alerts.showAlert(FIRST_PAGE_FAILED.title, FIRST_PAGE_FAILED.text);
-      } else if (!isRefusal(outcome.doc)) {
+      } else if (outcome && !isRefusal(outcome.doc)) {
         const items = itemsOf(outcome.doc, log);
         if (items) {
           // The held feed is the stored document, so that pages appended to it are stored too.
@@ -85,11 +118,9 @@ export function createNewsOperations(deps: NewsDeps): NewsOperations {
 
     async getExtraNews() {
       indicator.show();
-      const outcome = await transport({
-        endpoint: 'getNews',
-        params: { start: holder.newsCounter, count: PAGE_SIZE },
-      });
+      const outcome = await askForPage(holder.newsCounter, 'further page');
       indicator.hide();
+      if (outcome === undefined) return { kind: 'notAppended' };
       if (outcome.kind === 'failure') {
         void alerts.showAlert(FURTHER_PAGE_FAILED.title, FURTHER_PAGE_FAILED.text);
         return { kind: 'notAppended' };
@@ -100,10 +131,17 @@ export function createNewsOperations(deps: NewsDeps): NewsOperations {
         void alerts.showAlert(FURTHER_PAGE_REFUSED.title, FURTHER_PAGE_REFUSED.text);
         return { kind: 'notAppended' };
       }
-      // Only the items count: the feed keeps the total of its first page.
-      feed.news.push(...items);
+      // Only the items count: the feed keeps the total of its first page. A page asked again after a failed
+      // first page, or one the server shifted by a new item, would otherwise hold items shown already.
+      const fresh = newItems(feed.news, items);
+      if (fresh.length < items.length)
+        log(`news: ${items.length - fresh.length} items held already left out`);
+      feed.news.push(...fresh);
       holder.newsCounter += PAGE_SIZE;
-      return { kind: 'appended', count: items.length };
+      const askAgain =
+        fresh.length > 0 ||
+        (items.length >= PAGE_SIZE && holder.newsCounter < Number(shownText(feed.totalNews)));
+      return { kind: 'appended', count: fresh.length, askAgain };
     },
 
     catGetNews() {

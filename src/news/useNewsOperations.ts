@@ -11,5 +11,6 @@ export function useNewsOperations(): NewsOperations {
     ...app,
     holder: app.shell.state,
     navigate: (address) => app.navigation.go(address),
+    owner: app.shell.officeRequests,
   });
 }

@@ -7,6 +7,7 @@ import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
 import type { Amount } from './amount';
 import type { CommissionInfo } from '../shared/records/office';
+import type { RequestOwner } from '../kernel/requestOwner';
 
 /** The login dialog's two fields: absent until typed in, kept for the rest of the run. */
 export interface LoginData {
@@ -40,4 +41,6 @@ export interface OfficeDeps {
   /** hides the login dialog */
   closeLogin2: () => void;
   refresh: OfficeRefresh;
+  /** which session and which login attempt a reply belongs to */
+  owner: RequestOwner;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/settle';
 import { reactive } from 'vue';
 import { createAlertQueue } from '../kernel/alerts';
+import { createDialog } from '../kernel/dialogs';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import type { Navigation } from '../kernel/navigation';
 import type { EndpointName } from '../net/endpoints';
@@ -25,17 +26,29 @@ function start(entries: Record<string, string> = {}) {
   const store = openPersistedStore({ backend: memoryStorage(entries), log: () => {} });
   const answers = new Map<EndpointName, Outcome>();
   const sent: ServerRequest[] = [];
+  // Requests of the endpoints named here wait until the case answers them, oldest first.
+  const waiting = new Map<EndpointName, Array<(outcome: Outcome) => void>>();
   const transport = vi.fn(async (request: ServerRequest) => {
     sent.push(request);
+    const queue = waiting.get(request.endpoint);
+    if (queue) return new Promise<Outcome>((resolve) => queue.push(resolve));
     return answers.get(request.endpoint) ?? FAILURE;
   });
+  const holdReplies = (endpoint: EndpointName) => waiting.set(endpoint, []);
+  const answerNext = async (endpoint: EndpointName, outcome: Outcome) => {
+    waiting.get(endpoint)!.shift()!(outcome);
+    await settle();
+  };
   const timers = clockTimers();
   const alerts = createAlertQueue((html) => html);
   const indicator = createLoadingIndicator(timers);
   const holder = reactive({ loggedIn: false, loginData: {}, comission: { amount: '' } }) as OfficeHolder;
   holder.comissionInfo = store.read('comissionInfo');
   const navigation = { startHistory: vi.fn() } as unknown as Navigation;
-  const closeLogin2 = vi.fn();
+  const loginDialog = createDialog();
+  loginDialog.loaded();
+  loginDialog.show();
+  const closeLogin2 = vi.fn(() => loginDialog.hide());
   const log = vi.fn();
   const deps = {
     holder,
@@ -48,8 +61,8 @@ function start(entries: Record<string, string> = {}) {
     navigation: () => navigation,
     closeLogin2,
   };
-  const login = createOfficeOperations(deps);
-  const screens = { ...deps, refresh: login.officeRefresh };
+  const login = createOfficeOperations({ ...deps, loginDialog });
+  const screens = { ...deps, refresh: login.officeRefresh, owner: login.officeRequests };
   const office = { ...login, ...createLoginOperations(screens), ...createCommissionOperations(screens) };
   const shownAlert = () => {
     const current = alerts.state.current;
@@ -66,8 +79,11 @@ function start(entries: Record<string, string> = {}) {
     holder,
     navigation,
     closeLogin2,
+    loginDialog,
     log,
     shownAlert,
+    holdReplies,
+    answerNext,
   };
 }
 
@@ -127,6 +143,9 @@ describe('login', () => {
     ['a refusal with a text code', reply({ error: 1, errno: '2' }), 'Не найден дистрибьютер с таким ID'],
     ['an unknown code', reply({ error: 'x', errno: '7' }), 'Неизвестная ошибка, попробуйте позднее'],
     ['a success without a token', reply({ error: false }), 'Неизвестная ошибка, попробуйте позднее'],
+    ['a token that is a record', reply({ token: { s: 'T' } }), 'Неизвестная ошибка, попробуйте позднее'],
+    ['a token that is a list', reply({ token: ['T'] }), 'Неизвестная ошибка, попробуйте позднее'],
+    ['a token that is true', reply({ token: true }), 'Неизвестная ошибка, попробуйте позднее'],
     ['a connection failure', FAILURE, 'проверьте наличие интернет соединения'],
   ])(
     'after %s alerts, stores nothing and keeps the dialog and the typed values',
@@ -159,17 +178,108 @@ describe('login', () => {
 });
 
 describe('logout', () => {
-  it('stores the token 0, opens the start screen and forgets the password but not the ID', async () => {
-    const kept = { distributorId: '"0012345"', comissionInfo: JSON.stringify(TOTALS) };
-    const app = start({ token: '"T-1"', ...kept });
+  it('stores the token 0, empties the totals, opens the start screen and forgets the password but not the ID', async () => {
+    const kept = { distributorId: '"0012345"', allNews: '{"news":[{"title":"Н"}]}' };
+    const app = start({ token: '"T-1"', comissionInfo: JSON.stringify(TOTALS), ...kept });
     app.holder.loggedIn = true;
     Object.assign(app.holder.loginData, { id: '0012345', password: 'secret' });
     app.office.userExit();
     await settle();
     expect(app.holder.loggedIn).toBe(false);
     expect(app.holder.loginData).toEqual({ id: '0012345' });
-    expect(app.entries).toMatchObject({ token: '0', ...kept });
+    expect(app.holder.comissionInfo).toBeUndefined();
+    expect(app.entries).toEqual({ token: '0', ...kept });
     expect(app.navigation.startHistory).toHaveBeenCalledExactlyOnceWith('/app/search');
+  });
+});
+
+describe('a reply that comes back to another session', () => {
+  const OTHER = { totalCommission: { availableOnAccount: 12 }, totalIncoming: 40 };
+
+  it.each([
+    ['a logout', (app: ReturnType<typeof start>) => app.office.userExit()],
+    [
+      'a logout and a login of another distributor',
+      async (app: ReturnType<typeof start>) => {
+        app.office.userExit();
+        app.answers.set('authorizeDistibutor', reply({ token: 'T-48213' }));
+        Object.assign(app.holder.loginData, { id: '48213', password: 'demo' });
+        app.loginDialog.show();
+        await app.office.officeLogin();
+        await settle();
+        app.alerts.close();
+      },
+    ],
+  ])(
+    'after %s: the late commission reply is dropped, logged, neither held nor stored',
+    async (_, between) => {
+      const app = start({ token: '"T-0012345"', distributorId: '"0012345"' });
+      app.holder.loggedIn = true;
+      app.holdReplies('getDistributorCommission');
+      void app.office.officeGetComissionInfo();
+      await between(app);
+      const afterwards = { ...app.entries };
+      await app.answerNext('getDistributorCommission', reply(OTHER));
+      expect(app.holder.comissionInfo).toBeUndefined();
+      expect(app.entries).toEqual(afterwards);
+      expect(app.entries.comissionInfo).toBeUndefined();
+      expect(app.alerts.state.current).toBeUndefined();
+      expect(app.indicator.state.shown).toBe(false);
+      expect(app.log).toHaveBeenCalledWith('office: commission reply of an earlier session dropped');
+    },
+  );
+
+  it('a commission reply of the session now held is taken, also when asked before a login attempt that failed', async () => {
+    const app = start({ token: '"T"' });
+    app.holdReplies('getDistributorCommission');
+    void app.office.officeGetComissionInfo();
+    app.answers.set('authorizeDistibutor', reply({ error: true, errno: '3' }));
+    await app.office.officeLogin();
+    await app.answerNext('getDistributorCommission', reply(OTHER));
+    expect(app.holder.comissionInfo).toEqual(OTHER);
+  });
+});
+
+describe('only the latest login attempt counts', () => {
+  it.each([
+    ['a newer attempt was sent', (app: ReturnType<typeof start>) => void app.office.officeLogin()],
+    ['the dialog was closed', (app: ReturnType<typeof start>) => app.closeLogin2()],
+    [
+      'the dialog was closed and opened again',
+      (app: ReturnType<typeof start>) => {
+        app.loginDialog.hide();
+        app.loginDialog.show();
+      },
+    ],
+  ])('when %s, the earlier reply is dropped: no alert, nothing stored, not logged in', async (_, abandon) => {
+    const app = start({ distributorId: '"0700"' });
+    app.holdReplies('authorizeDistibutor');
+    Object.assign(app.holder.loginData, { id: '0012345', password: 'zelt2024' });
+    const first = app.office.officeLogin();
+    app.holder.loginData.id = '48213';
+    abandon(app);
+    await app.answerNext('authorizeDistibutor', reply({ token: 'T-first' }));
+    await first;
+    expect(app.alerts.state.current).toBeUndefined();
+    expect(app.entries).toEqual({ distributorId: '"0700"' });
+    expect(app.holder.loggedIn).toBe(false);
+    expect(app.log).toHaveBeenCalledWith('office: reply to an abandoned login attempt dropped');
+  });
+
+  it('the reply to the newer attempt logs in, with one success alert', async () => {
+    const app = start();
+    app.holdReplies('authorizeDistibutor');
+    app.holder.loginData.id = '0012345';
+    void app.office.officeLogin();
+    app.holder.loginData.id = '48213';
+    void app.office.officeLogin();
+    await app.answerNext('authorizeDistibutor', reply({ token: 'T-first' }));
+    await app.answerNext('authorizeDistibutor', reply({ token: 'T-second' }));
+    expect(app.entries).toMatchObject({ token: '"T-second"', distributorId: '"48213"' });
+    expect(app.shownAlert()?.title).toBe('Вы успешно авторизировались');
+    app.alerts.close();
+    await settle();
+    expect(app.alerts.state.current).toBeUndefined();
   });
 });
 
@@ -272,6 +382,7 @@ describe('the withdrawal', () => {
     await typeAndConfirm(app, text);
     expect(app.sent).toEqual([
       { endpoint: 'cashOut', params: { distributorId: '0012345', token: 'T-3', amount } },
+      { endpoint: 'getDistributorCommission', params: { distributorId: '0012345', token: 'T-3' } },
     ]);
     expect(app.shownAlert()).toEqual({
       title: 'Удачно',
@@ -297,13 +408,84 @@ describe('the withdrawal', () => {
     [reply({ error: true, errno: '1' }), 'Необходимо "перелогиниться"'],
     [reply('ok'), 'Неизвестная ошибка, попробуйте позднее'],
     [FAILURE, 'проверьте наличие интернет соединения'],
-  ])('refused or failed (%j) alerts and hides the indicator', async (outcome, text) => {
+  ])('refused or failed (%j) alerts once and hides the indicator', async (outcome, text) => {
     const app = start({ comissionInfo: JSON.stringify(TOTALS) });
     app.answers.set('cashOut', outcome);
     await app.office.cacheOut(2000);
     await settle();
     expect(app.shownAlert()?.text).toBe(text);
+    app.alerts.close();
+    await settle();
+    // The totals fetched after it failed too, and said nothing more: the totals shown stay.
+    expect(app.alerts.state.current).toBeUndefined();
     expect(app.indicator.state.shown).toBe(false);
     expect(app.holder.comissionInfo).toEqual(TOTALS);
+  });
+
+  const RECORDED = { totalCommission: { activeOrdersWithdrawal: 2000 }, totalIncoming: 1 };
+
+  it.each([
+    ['accepted', reply({ error: 0 }), 'Удачно'],
+    ['refused', reply({ error: 1, errno: '7' }), 'Ошибка авторизации'],
+    ['cut off', FAILURE, 'Ошибка авторизации'],
+  ])(
+    '%s: the totals are fetched again, so that the screen shows what the server recorded',
+    async (_, outcome, title) => {
+      const app = start({ comissionInfo: JSON.stringify(TOTALS), token: '"T"' });
+      app.answers.set('cashOut', outcome);
+      app.answers.set('getDistributorCommission', reply(RECORDED));
+      await app.office.cacheOut(2000);
+      await settle();
+      expect(app.sent.map((request) => request.endpoint)).toEqual(['cashOut', 'getDistributorCommission']);
+      expect(app.holder.comissionInfo).toEqual(RECORDED);
+      expect(JSON.parse(app.entries.comissionInfo!)).toEqual(RECORDED);
+      expect(app.shownAlert()?.title).toBe(title);
+    },
+  );
+
+  it('one at a time: while a request is out, also after the indicator has gone, "Вывести" sends nothing and says so', async () => {
+    const app = start({ token: '"T"' });
+    app.holdReplies('cashOut');
+    app.office.getMyComission();
+    await typeAndConfirm(app, '1500');
+    vi.advanceTimersByTime(10_000);
+    expect(app.indicator.state.shown).toBe(false);
+    app.office.getMyComission();
+    await typeAndConfirm(app, '1500');
+    expect(app.alerts.state.prompt).toBeUndefined();
+    expect(app.shownAlert()).toEqual({
+      title: 'Запрос уже отправлен',
+      text: 'Дождитесь ответа на предыдущий запрос вывода средств',
+    });
+    expect(app.sent.map((request) => request.endpoint)).toEqual(['cashOut']);
+    app.alerts.close();
+
+    await app.answerNext('cashOut', reply({ error: 0 }));
+    app.alerts.close();
+    await settle();
+    app.office.getMyComission();
+    await typeAndConfirm(app, '1500');
+    expect(app.sent.map((request) => request.endpoint)).toEqual([
+      'cashOut',
+      'getDistributorCommission',
+      'cashOut',
+    ]);
+  });
+
+  it('a withdrawal of an earlier session neither blocks the next person nor alerts them', async () => {
+    const app = start({ token: '"T"' });
+    app.holdReplies('cashOut');
+    void app.office.cacheOut(1500);
+    app.office.userExit();
+    app.office.getMyComission();
+    await typeAndConfirm(app, '2000');
+    expect(app.sent.map((request) => request.endpoint)).toEqual(['cashOut', 'cashOut']);
+    await app.answerNext('cashOut', reply({ error: 0 }));
+    expect(app.alerts.state.current).toBeUndefined();
+    expect(app.log).toHaveBeenCalledWith('office: withdrawal reply of an earlier session dropped');
+    // The second request, of the session now held, still counts as under way.
+    app.office.getMyComission();
+    await typeAndConfirm(app, '2000');
+    expect(app.shownAlert()?.title).toBe('Запрос уже отправлен');
   });
 });

@@ -7,6 +7,11 @@ export function holdsSession(token: JsonValue | undefined): boolean {
   return !(token === undefined || token === null || token === false || token === 0 || token === '');
 }
 
+/** What a login reply may hand out as its token: a text or a number that holds a session, never a record or a list. */
+export function isSessionToken(token: JsonValue | undefined): token is string | number {
+  return (typeof token === 'string' || typeof token === 'number') && holdsSession(token);
+}
+
 /** The start-up session check: without a held session the store gets the number 0 under `token`. */
 export function checkSession(store: PersistedStore): boolean {
   if (holdsSession(store.read('token'))) return true;

@@ -10,6 +10,7 @@ function officeDeps(): OfficeDeps {
     ...app,
     holder: app.shell.state,
     refresh: app.shell.officeRefresh,
+    owner: app.shell.officeRequests,
     navigation: () => app.navigation,
     closeLogin2: app.shell.closeLogin2,
   };

@@ -4,6 +4,7 @@ import type { Log } from './log';
 import { keepAppForOffline } from './offlineShell';
 import { detectPlatform, type PlatformName } from './platformName';
 import { relayPush, type PushService } from './push';
+import { bufferedRequestTraces, type RequestTraces } from './requestTraces';
 import { openWebStorage, type StorageBackend } from './storage';
 import { webSystemApps, type SystemApps } from './system';
 
@@ -12,6 +13,7 @@ export interface PlatformServices {
   platform: PlatformName;
   storage: StorageBackend;
   http: HttpGet;
+  traces: RequestTraces;
   system: SystemApps;
   device: Device;
   push: PushService;
@@ -38,6 +40,7 @@ export async function choosePlatform(win: Window, log: Log, pushRelay: string): 
     platform: detectPlatform(win.location.search, win.navigator.userAgent),
     storage: openWebStorage(log),
     http: fetchGet,
+    traces: bufferedRequestTraces(win.performance),
     system: webSystemApps(win),
     device: webDevice(win.document, win.navigator, log),
     push: relayPush(pushRelay, log),

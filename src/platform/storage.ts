@@ -3,12 +3,14 @@ export interface StorageBackend {
   /** the entry's text, or null when there is none */
   getItem(key: string): string | null;
   setItem(key: string, text: string): void;
+  removeItem(key: string): void;
 }
 
 export function webStorage(storage: Storage = window.localStorage): StorageBackend {
   return {
     getItem: (key) => storage.getItem(key),
     setItem: (key, text) => storage.setItem(key, text),
+    removeItem: (key) => storage.removeItem(key),
   };
 }
 
@@ -21,6 +23,9 @@ export function memoryStorage(
     getItem: (key) => (Object.hasOwn(entries, key) ? (entries[key] ?? null) : null),
     setItem: (key, text) => {
       entries[key] = text;
+    },
+    removeItem: (key) => {
+      delete entries[key];
     },
   };
 }

@@ -4,6 +4,7 @@ import { createTransport } from '../net/transport';
 import type { HttpAnswer } from '../platform/http';
 import { startRequestForm, type RequestForm } from './requestForm';
 import { createRequestOperations, type RequestOperations } from './requestOperations';
+import { noTraces } from '../testing/fixtures';
 
 const LAW_ADDRESS = 'law@zelt.example';
 
@@ -26,6 +27,7 @@ function setUp(userInfo: RequestForm = startRequestForm()) {
   const transport = createTransport({
     http,
     config: () => ({ baseUrl: 'cat.example', baseOfficeUrl: 'office.example' }),
+    traces: noTraces,
     log: () => {},
   });
   const holder = reactive({ userInfo });

@@ -228,6 +228,48 @@ describe('unreadable entries', () => {
   );
 });
 
+describe('removing', () => {
+  it('leaves the key absent now and after a restart, and a document held before no longer saves', async () => {
+    const { store, entries } = open({ comissionInfo: '{"totalIncoming":5}', token: '"T"' });
+    const held = store.read('comissionInfo')!;
+    store.remove('comissionInfo');
+    held.totalIncoming = 9;
+    await settle();
+    expect(store.read('comissionInfo')).toBeUndefined();
+    expect(store.test('comissionInfo')).toBe(false);
+    expect(entries).toEqual({ token: '"T"' });
+    expect(open(entries).store.read('comissionInfo')).toBeUndefined();
+  });
+
+  it('takes a new value written after it, in the order of the two', async () => {
+    const { store, entries } = open({ comissionInfo: '{"totalIncoming":5}' });
+    store.remove('comissionInfo');
+    store.write('comissionInfo', { totalIncoming: 7 });
+    await settle();
+    expect(storedText(entries, 'comissionInfo')).toEqual({ totalIncoming: 7 });
+    store.write('comissionInfo', { totalIncoming: 8 });
+    store.remove('comissionInfo');
+    await settle();
+    expect(entries).toEqual({});
+  });
+
+  it('logs a removal the phone refuses, and leaves the key absent for the app', async () => {
+    const lines: string[] = [];
+    const backend: StorageBackend = {
+      getItem: () => '{"totalIncoming":5}',
+      setItem: () => {},
+      removeItem: () => {
+        throw new Error('SecurityError');
+      },
+    };
+    const store = openPersistedStore({ backend, log: (line) => lines.push(line) });
+    store.remove('comissionInfo');
+    await settle();
+    expect(store.read('comissionInfo')).toBeUndefined();
+    expect(lines).toEqual(['store: entry comissionInfo not removed (Error: SecurityError)']);
+  });
+});
+
 describe('a failing phone storage', () => {
   it('keeps a value it could not save in memory, logs its key but not its value, and saves the others', async () => {
     const entries: Record<string, string> = {};
@@ -237,6 +279,7 @@ describe('a failing phone storage', () => {
         if (key === 'token') throw new Error('QuotaExceededError');
         entries[key] = text;
       },
+      removeItem: () => {},
     };
     const lines: string[] = [];
     const store = openPersistedStore({ backend, log: (line) => lines.push(line) });
@@ -257,6 +300,7 @@ describe('a failing phone storage', () => {
         throw new Error('SecurityError');
       },
       setItem: () => {},
+      removeItem: () => {},
     };
     const store = openPersistedStore({ backend, log: (line) => lines.push(line) });
     expect(store.read('filters')).toBeUndefined();

@@ -13,6 +13,8 @@ export interface PersistedStore {
   /** makes the document the value under the key and returns the held document, which callers keep using */
   write<K extends StoreKey>(key: K, document: StoredDocuments[K]): StoredDocuments[K];
   test(key: StoreKey): boolean;
+  /** the key holds no value any more, here and on the phone's storage */
+  remove(key: StoreKey): void;
   /** saves every pending change now */
   flush(): void;
 }
@@ -61,7 +63,11 @@ export function openPersistedStore({
     for (const key of [...dirty]) {
       dirty.delete(key);
       const value = held[key];
-      if (value === undefined || value === ABSENT) continue;
+      if (value === undefined) continue;
+      if (value === ABSENT) {
+        removeStored(key);
+        continue;
+      }
       try {
         const text = JSON.stringify(toRaw(value));
         // A reply equal to what is stored, or a choice made again, costs a read instead of a long write.
@@ -69,6 +75,14 @@ export function openPersistedStore({
       } catch (reason) {
         log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
       }
+    }
+  }
+
+  function removeStored(key: StoreKey): void {
+    try {
+      if (storedText(key) !== null) backend.removeItem(key);
+    } catch (reason) {
+      log(`store: entry ${key} not removed (${String(reason)})`);
     }
   }
 
@@ -124,10 +138,19 @@ export function openPersistedStore({
     return kept;
   }
 
+  function remove(key: StoreKey): void {
+    watchers.get(key)?.();
+    watchers.delete(key);
+    held[key] = ABSENT;
+    versions[key] = (versions[key] ?? 0) + 1;
+    markDirty(key);
+  }
+
   return {
     read,
     write,
     test: (key) => read(key) !== undefined,
+    remove,
     flush,
   };
 }

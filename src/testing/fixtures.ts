@@ -1,6 +1,10 @@
 import type { Timers } from '../kernel/timers';
 import type { FilterSettings } from '../shared/records/catalogue';
 import type { Category, PartnerSummary } from '../shared/records/catalogue';
+import type { RequestTraces } from '../platform/requestTraces';
+
+/** A browser that keeps no trace of requests, for transports whose traces a case does not look at. */
+export const noTraces: RequestTraces = { forget: () => {} };
 
 /** A partner record with the fields that matter to a case; the rest are plain defaults. */
 export const partner = (

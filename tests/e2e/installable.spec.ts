@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, type BrowserContext, type Page } from '@playwright/test';
 import { test } from './pageGuards';
-import { cardLinks, categoryEntry, expectCardsShown, openApp, resetDemoHosts, screenTitle } from './helpers';
+import {
+  categoryEntry,
+  expectCardsShown,
+  MOSCOW,
+  openApp,
+  partnersIn,
+  resetDemoHosts,
+  screenTitle,
+} from './helpers';
 
 interface ManifestIcon {
   src: string;
@@ -126,7 +134,8 @@ test('the kept files are the app’s own: server replies and partner pictures ar
   await openApp(page);
   await workerReady(page);
   await categoryEntry(page, 'Все категории').click();
-  await expectCardsShown(page, await cardLinks(page).count());
+  // Every partner of the city, each with its picture asked for.
+  await expectCardsShown(page, partnersIn(MOSCOW).length);
 
   const kept = await page.evaluate(async () => {
     const addresses: string[] = [];

@@ -1,5 +1,16 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { test } from './pageGuards';
+import {
+  alertNamed,
+  amountPrompt,
+  closeMenu,
+  confirmAlert,
+  logIn,
+  menuLabels,
+  openLoginDialog,
+  openOffice,
+  rowValue,
+} from './officeSteps';
 import { distributors } from '../../server/data/distributors';
 import {
   addFault,
@@ -17,7 +28,6 @@ import {
   restartApp,
   screenTitle,
   seedStore,
-  sideMenu,
 } from './helpers';
 
 const [IRINA, OLEG, ANNA] = distributors as [
@@ -47,62 +57,6 @@ test.beforeEach(async ({ page, request }) => {
   await resetDemoHosts(request);
   await page.clock.install();
 });
-
-const loginDialog = (page: Page) => page.getByRole('dialog', { name: 'Регистрация', exact: true });
-const alertNamed = (page: Page, title: string) => page.getByRole('alertdialog', { name: title, exact: true });
-const amountPrompt = (page: Page) => alertNamed(page, 'Введите количество');
-
-async function menuLabels(page: Page): Promise<string[]> {
-  return (await sideMenu(page).getByRole('link').allTextContents()).map((label) => label.trim());
-}
-
-async function closeMenu(page: Page): Promise<void> {
-  await page.touchscreen.tap(360, 400);
-  await expect(sideMenu(page)).toBeHidden();
-}
-
-/** Closes the alert of that title after checking its message. */
-async function confirmAlert(page: Page, title: string, message: string): Promise<void> {
-  const alert = alertNamed(page, title);
-  await expect(alert).toBeVisible();
-  await expect(alert.locator('.alert__message')).toHaveText(message);
-  await alert.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(alert).toBeHidden();
-}
-
-async function openLoginDialog(page: Page): Promise<Locator> {
-  await chooseFromMenu(page, 'ВХОД');
-  const dialog = loginDialog(page);
-  await expect(dialog).toBeVisible();
-  return dialog;
-}
-
-/** Logs in through the dialog as a person does, ending on the screen it was opened from. */
-async function logIn(page: Page, id: string, password: string): Promise<void> {
-  const dialog = await openLoginDialog(page);
-  await dialog.getByLabel('ID', { exact: true }).fill(id);
-  await dialog.getByLabel('Пароль', { exact: true }).fill(password);
-  await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
-  await confirmAlert(page, 'Вы успешно авторизировались', 'Теперь вы можете пользоваться офисом');
-  await page.clock.runFor(500);
-  await expect(dialog).toBeHidden();
-}
-
-/** The value cell of the office row with that label, its lines joined by "|". */
-async function rowValue(page: Page, label: string): Promise<string> {
-  const row = content(page)
-    .getByRole('row')
-    .filter({ has: page.getByRole('rowheader', { name: label, exact: true }) });
-  await expect(row).toHaveCount(1);
-  const lines = await row.getByRole('cell').locator('.office__line').allTextContents();
-  return lines.length > 0 ? lines.join('|') : ((await row.getByRole('cell').textContent()) ?? '').trim();
-}
-
-async function openOffice(page: Page): Promise<void> {
-  await chooseFromMenu(page, 'МОИ КОМИССИИ');
-  await expect(screenTitle(page)).toHaveText('Офис');
-  await expect(content(page).getByRole('heading', { name: 'СУММАРНАЯ КОМИССИЯ', exact: true })).toBeVisible();
-}
 
 test.describe('login', () => {
   test('a demo account logs in: the alert stays, the dialog goes 500 ms later and the menu offers the office', async ({
@@ -266,7 +220,7 @@ test.describe('the office', () => {
       await expect(field).toHaveValue('999');
     });
 
-    await test.step('1000 is asked for, and the totals change only with the next fetch', async () => {
+    await test.step('1000 is asked for, and the totals are fetched again to show it recorded', async () => {
       await clearRequests(request);
       await amountPrompt(page).getByLabel('Сумма должна превышать 1000 рублей').fill('1000');
       await amountPrompt(page).getByRole('button', { name: 'Вывести', exact: true }).click();
@@ -276,13 +230,13 @@ test.describe('the office', () => {
       expect(sent.map((entry) => entry.query)).toEqual([
         { callback: expect.any(String), distributorId: IRINA.id, token: '***', amount: '1000' },
       ]);
-      expect(Number(await rowValue(page, 'Заявки на вывод средств:'))).toBe(ordersBefore);
-
-      await pullDown(page);
       await expect
         .poll(async () => Number(await rowValue(page, 'Заявки на вывод средств:')))
         .toBe(ordersBefore + 1000);
+
+      await pullDown(page);
       await expect(content(page).getByText('Загрузка…')).toBeHidden();
+      expect(Number(await rowValue(page, 'Заявки на вывод средств:'))).toBe(ordersBefore + 1000);
     });
 
     await test.step('"Отмена" keeps the amount typed for the next prompt', async () => {
@@ -301,7 +255,7 @@ test.describe('the office', () => {
       await expect(screenTitle(page)).toHaveText('Категории');
       expect(await readStored(page, 'token')).toBe(0);
       expect(await readStored(page, 'distributorId')).toBe(IRINA.id);
-      expect(await readStored(page, 'comissionInfo')).toMatchObject({ totalIncoming: 118340.5 });
+      expect(await readStored(page, 'comissionInfo')).toBeNull();
       const dialog = await openLoginDialog(page);
       await expect(dialog.getByLabel('ID', { exact: true })).toHaveValue(IRINA.id);
       await expect(dialog.getByLabel('Пароль', { exact: true })).toHaveValue('');
@@ -396,6 +350,34 @@ test.describe('the office', () => {
     await pullDown(page);
     await confirmAlert(page, 'Ошибка авторизации', 'Неизвестная ошибка, попробуйте позднее');
     await expect(loadingIndicator(page)).toBeHidden();
+  });
+
+  test('after "ВЫХОД" the office, reached by its address, shows its labels with no one’s money, also after a restart', async ({
+    page,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await openApp(page);
+    await logIn(page, IRINA.id, IRINA.password);
+    await openOffice(page);
+    await expect.poll(() => rowValue(page, 'Бонусы за клиентов:')).toBe('12500');
+    await chooseFromMenu(page, 'ВЫХОД');
+    await expect(screenTitle(page)).toHaveText('Категории');
+
+    const cells = content(page).getByRole('cell');
+    for (const start of ['as left', 'after a restart']) {
+      await test.step(start, async () => {
+        if (start === 'after a restart') await restartApp(page);
+        await page.evaluate(() => (location.hash = '#/app/office'));
+        await expect(screenTitle(page)).toHaveText('Офис');
+        await expect(content(page).getByRole('rowheader')).toHaveCount(ROW_LABELS.length);
+        // The office refuses the token 0; what the screen holds meanwhile and afterwards is nobody's.
+        expect((await cells.allTextContents()).join('').trim()).toBe('');
+        await confirmAlert(page, 'Ошибка авторизации', 'Необходимо "перелогиниться"');
+        expect((await cells.allTextContents()).join('').trim()).toBe('');
+      });
+    }
+    expect(await readStored(page, 'comissionInfo')).toBeNull();
+    expect(await readStored(page, 'distributorId')).toBe(IRINA.id);
   });
 
   test('a short plenzo list shows empty lines, and missing values show empty', async ({ page }) => {

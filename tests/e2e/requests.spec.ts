@@ -150,6 +150,51 @@ test.describe('the request forms', () => {
     });
   }
 
+  // label: type, inputmode, autocomplete; every other field is a plain text field with no autofill
+  const KEYBOARDS: Record<string, [string, string | null, string]> = {
+    'Ф.И.О': ['text', null, 'name'],
+    'Ваш e-mail': ['email', null, 'email'],
+    Год: ['text', 'numeric', 'off'],
+    'Количество ночей': ['text', 'numeric', 'off'],
+    Взрослых: ['text', 'numeric', 'off'],
+    Детей: ['text', 'numeric', 'off'],
+  };
+
+  test('each field opens the keyboard that suits it, and what is typed goes out unchecked', async ({
+    page,
+    request,
+  }) => {
+    await openApp(page);
+    for (const form of [PARTS, TRAVEL]) {
+      await openForm(page, form);
+      for (const [label] of form.fields.slice(0, -1)) {
+        const [type, inputmode, autocomplete] = KEYBOARDS[label!] ?? ['text', null, 'off'];
+        const input = field(page, label!);
+        expect(
+          await input.evaluate((element) => [
+            (element as HTMLInputElement).type,
+            element.getAttribute('inputmode'),
+            element.getAttribute('autocomplete'),
+          ]),
+          label,
+        ).toEqual([type, inputmode, autocomplete]);
+      }
+    }
+    // No check on the phone: a name of letters in a digit field and an address with no "@" go as typed.
+    await fill(page, {
+      'Ф.И.О': 'Олег',
+      'Ваш e-mail': 'ivan на почте',
+      'Количество ночей': 'около 7',
+      Детей: '-1',
+      'Ваши пожелания': 'Море',
+    });
+    await sendButton(page).click();
+    await closeAlert(page, SUCCESS);
+    expect(await sentServiceRequests(request)).toMatchObject([
+      { service: 'travel', fields: { emailaddress: 'ivan на почте', noch: 'около 7', detei: '-1' } },
+    ]);
+  });
+
   test('what is typed on the market form shows on the other forms and stays after visiting another screen', async ({
     page,
   }) => {

@@ -11,6 +11,7 @@ import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import type { PlatformServices } from '../choose';
 import { webDevice } from '../device';
+import { bufferedRequestTraces } from '../requestTraces';
 import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
@@ -27,6 +28,8 @@ export async function phoneServices(win: Window, log: Log): Promise<PlatformServ
     platform,
     storage: await openPhoneStorage(Preferences, log),
     http: nativeGet((options) => CapacitorHttp.get(options)),
+    // The web view's own requests (pictures, the map kit) still leave entries; the office's never do.
+    traces: bufferedRequestTraces(win.performance),
     system: phoneSystemApps(Browser, log, win),
     device: {
       ...phoneDevice(

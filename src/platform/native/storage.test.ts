@@ -15,6 +15,11 @@ function fakePreferences(entries: Record<string, string> = {}) {
         entries[key] = value;
       }),
     ),
+    remove: vi.fn(({ key }: { key: string }) =>
+      later(() => {
+        delete entries[key];
+      }),
+    ),
   } satisfies Preferences & { entries: Record<string, string> };
   return preferences;
 }
@@ -78,6 +83,17 @@ describe('the store on the phone', () => {
     await phoneAnswers();
     expect(preferences.set.mock.calls.map(([{ value }]) => value)).toEqual(['"first"', '"second"']);
     expect(preferences.entries.token).toBe('"second"');
+  });
+
+  it('removes an entry on the phone after the writes made before it, and a write after it stays', async () => {
+    const preferences = fakePreferences({ comissionInfo: '{}' });
+    const backend = await phoneStorage(preferences, () => undefined);
+    backend.setItem('comissionInfo', '{"a":1}');
+    backend.removeItem('comissionInfo');
+    expect(backend.getItem('comissionInfo')).toBeNull();
+    backend.setItem('token', '1');
+    await phoneAnswers();
+    expect(preferences.entries).toEqual({ token: '1' });
   });
 
   it('logs a write the phone refuses, keeps the value, and goes on with the next', async () => {

@@ -3,7 +3,7 @@ import type { Log } from '../log';
 import { memoryStorage, type StorageBackend } from '../storage';
 
 /** The part of the phone's preferences plugin that the store uses. */
-export type Preferences = Pick<PreferencesPlugin, 'keys' | 'get' | 'set'>;
+export type Preferences = Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove'>;
 
 /**
  * The app's private preferences on the phone, one entry per key holding the same JSON text as the browser build.
@@ -21,13 +21,21 @@ export async function openPhoneStorage(preferences: Preferences, log: Log): Prom
   }
   const memory = memoryStorage(entries);
   let writes = Promise.resolve();
+  // Removals queue behind the writes, so that the phone ends with the last thing done to each key.
+  const through = (key: string, change: () => Promise<void>) => {
+    writes = writes
+      .then(change)
+      .catch((reason: unknown) => log(`store: entry ${key} not saved on the phone (${String(reason)})`));
+  };
   return {
     getItem: memory.getItem,
     setItem(key, text) {
       memory.setItem(key, text);
-      writes = writes
-        .then(() => preferences.set({ key, value: text }))
-        .catch((reason: unknown) => log(`store: entry ${key} not saved on the phone (${String(reason)})`));
+      through(key, () => preferences.set({ key, value: text }));
+    },
+    removeItem(key) {
+      memory.removeItem(key);
+      through(key, () => preferences.remove({ key }));
     },
   };
 }
