@@ -8,6 +8,12 @@ const config: CapacitorConfig = {
     // The web view's page is https://localhost while the company hosts serve pictures over plain HTTP; which
     // hosts may be reached without TLS is limited by the network security configuration.
     allowMixedContent: true,
+    // The oldest Android System WebView of the support matrix (.browserslistrc); an older one shows no app.
+    minWebViewVersion: 89,
+  },
+  ios: {
+    // An iPad gets the phone's layout, and the text-zoom plugin follows its text size only in that mode.
+    preferredContentMode: 'mobile',
   },
   plugins: {
     // The app hides the splash screen itself, 2500 ms after the platform is ready.

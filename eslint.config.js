@@ -1,6 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
+import compat from 'eslint-plugin-compat';
+import esX from 'eslint-plugin-es-x';
+import ts from 'typescript';
 
 // The folders of src/, from the bottom up. A folder may import the ones below it, never one above it or beside
 // it among the features; `testing/` is the unit tests' own and may import anything.
@@ -93,6 +96,65 @@ function importBoundaries() {
   return blocks;
 }
 
+/**
+ * The app's code keeps to what the oldest phones of the support matrix (.browserslistrc) run: the web platform's
+ * built-ins by the matrix itself, JavaScript's library by the editions after the one the app's TypeScript `lib`
+ * names (tsconfig.json; build/supportMatrix.test.ts checks both against the matrix). New syntax is not refused:
+ * the build writes it down for the matrix's browsers. The unit tests and their helpers run under Node.
+ */
+function compatibility() {
+  const { config } = ts.readConfigFile(new URL('tsconfig.json', import.meta.url).pathname, ts.sys.readFile);
+  const edition = Number(
+    config.compilerOptions.lib.map((lib) => /^es(\d{4})$/i.exec(lib)?.[1]).find(Boolean),
+  );
+  const later = Object.keys(esX.configs)
+    .map((name) => /^flat\/no-new-in-es(\d{4})(-intl-api)?$/.exec(name))
+    .filter((match) => match && Number(match[1]) > edition)
+    .map((match) => esX.configs[match[0]].rules);
+  const rules = {
+    'compat/compat': 'error',
+    ...Object.assign({}, ...later),
+    // Syntax the build writes down for older browsers, or that the oldest phones have.
+    ...Object.fromEntries(
+      [
+        'no-class-instance-fields',
+        'no-class-private-fields',
+        'no-class-private-methods',
+        'no-class-static-block',
+        'no-class-static-fields',
+        'no-private-in',
+        'no-top-level-await',
+        'no-arbitrary-module-namespace-names',
+        'no-hashbang',
+        'no-trailing-dynamic-import-commas',
+      ].map((rule) => [`es-x/${rule}`, 'off']),
+    ),
+    // Safari has look-behind in regular expressions only since 16.4; the build cannot write it down.
+    'es-x/no-regexp-lookbehind-assertions': 'error',
+  };
+  const appCode = {
+    ignores: ['src/**/*.test.ts', 'src/testing/**'],
+    plugins: { compat, 'es-x': esX },
+    rules,
+  };
+  return [
+    {
+      // TypeScript's types tell a list's `.at(-1)` from another object's method of that name.
+      ...appCode,
+      files: ['src/**/*.ts'],
+      languageOptions: {
+        parserOptions: {
+          // The lint set-up's own tests lint probe files that exist only in memory, outside the project.
+          projectService: { allowDefaultProject: ['src/*/probe.ts', 'src/*/*/probe.ts'] },
+          tsconfigRootDir: import.meta.dirname,
+        },
+      },
+    },
+    // The templates hold no logic of their own; a call there is known by what it is called on.
+    { ...appCode, files: ['src/**/*.vue'] },
+  ];
+}
+
 export default tseslint.config(
   {
     // android/ and ios/ are the native projects the Capacitor CLI generated, with copies of the built app.
@@ -144,4 +206,19 @@ export default tseslint.config(
     },
   },
   ...importBoundaries(),
+  ...compatibility(),
+  {
+    // fast-check's assert answers with a promise: one not awaited can never fail its test.
+    files: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExpressionStatement > CallExpression[callee.object.name='fc'][callee.property.name='assert']",
+          message: 'Await fc.assert: it answers with a promise, and a property that fails only rejects it.',
+        },
+      ],
+    },
+  },
 );

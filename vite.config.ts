@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 const SPLASH_COLOUR = '#1d2740';
 import { securityPolicy } from './build/securityPolicyPlugin.ts';
+import { buildTarget, supportedBrowsers } from './build/supportMatrix.ts';
 
 export default defineConfig({
   base: './',
@@ -63,7 +64,9 @@ export default defineConfig({
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
   build: {
-    target: 'es2020',
+    // The oldest phones of the support matrix (.browserslistrc): newer syntax is written down for them. Library
+    // calls are not, so the app's TypeScript library and the compatibility lint keep to what they have.
+    target: buildTarget(supportedBrowsers()),
     reportCompressedSize: true,
     chunkSizeWarningLimit: 200,
     // No picture is inlined as a data: address, so that the page's policy can refuse every one.

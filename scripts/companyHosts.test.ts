@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import plist from 'plist';
+import { build, parse } from 'plist';
 import { readConstantConfig } from '../src/config';
 import { companyHosts, networkSecurityConfig, transportSecurity } from './companyHosts';
 
@@ -34,8 +34,8 @@ describe('the hosts the phone may reach over plain HTTP', () => {
   });
 
   it('iOS has one exception per host and no app-wide one', () => {
-    const info = plist.parse(
-      plist.build({ NSAppTransportSecurity: transportSecurity(['zelt.example', 'office.zelt.example']) }),
+    const info = parse(
+      build({ NSAppTransportSecurity: transportSecurity(['zelt.example', 'office.zelt.example']) }),
     );
     expect(info).toEqual({
       NSAppTransportSecurity: {

@@ -1,5 +1,8 @@
 import type { ConstantConfig } from '../src/config';
-import type { PlistObject, PlistValue } from 'plist';
+import type { PlistValue } from 'plist';
+
+/** A dictionary of a property list, such as an Info.plist. */
+export type PlistObject = { [key: string]: PlistValue };
 
 /** The company's hosts, without their ports: the catalogue host, the law host beside it and the office host. */
 export function companyHosts({ baseUrl, baseOfficeUrl }: ConstantConfig): string[] {

@@ -1,5 +1,6 @@
 import { watch } from 'vue';
 import type { Navigation, ScreenEntry } from './navigation';
+import { lastOf } from '../shared/portable';
 
 type HistoryWindow = Pick<Window, 'history' | 'location' | 'addEventListener' | 'removeEventListener'>;
 
@@ -33,7 +34,7 @@ export function bindBrowserHistory(navigation: Navigation, win: HistoryWindow): 
   /** the app is following the browser, so its change is not mirrored back */
   let following = false;
 
-  write('replace', browser.length - 1, browser.at(-1)!);
+  write('replace', browser.length - 1, lastOf(browser)!);
 
   function mirror(): void {
     if (leaving || following) return;
@@ -66,7 +67,7 @@ export function bindBrowserHistory(navigation: Navigation, win: HistoryWindow): 
   const openTypedAddress = () => {
     follow(() => navigation.go(win.location.hash.replace(/^#/, '')));
     // The browser made the entry; it names the screen that shows, an address that fell back included.
-    write('replace', browser.length - 1, browser.at(-1)!);
+    write('replace', browser.length - 1, lastOf(browser)!);
   };
 
   const onPopState = (event: PopStateEvent) => {

@@ -1,3 +1,5 @@
+import { wellFormed } from '../shared/portable';
+
 /** A query value: absent values are left out of the address, an empty text is sent as `key=`. */
 export type ParamValue = string | number | undefined;
 export type Params = ReadonlyArray<readonly [string, ParamValue]>;
@@ -23,7 +25,7 @@ export function plainDecimal(value: number): string {
 /** A query value in UTF-8. */
 export function encode(text: string): string {
   // A lone surrogate cannot be written in UTF-8; it goes as U+FFFD instead of failing the request.
-  return encodeURIComponent(text.toWellFormed());
+  return encodeURIComponent(wellFormed(text));
 }
 
 /** The request's address: the host's origin ("http://host:port"), the path and the query pairs. */

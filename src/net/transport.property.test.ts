@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HttpGet } from '../platform/http';
 import { createTransport, type Outcome } from './transport';
@@ -102,7 +102,7 @@ describe('the padded-JSON reader, for any input', () => {
     );
   });
 
-  it('for any body and any wrapper name, returns a document or nothing, and a document only inside that name', () => {
+  it('for any body and any wrapper name, returns a document or nothing, and a document only inside that name', async () => {
     const nameAndBody = fc
       .oneof(
         wrapperName,
@@ -114,7 +114,7 @@ describe('the padded-JSON reader, for any input', () => {
           bodyPieces(name).map((pieces) => pieces.join('')),
         ),
       );
-    fc.assert(
+    await fc.assert(
       fc.property(nameAndBody, ([name, body]) => {
         let read: ReturnType<typeof unwrapPadded>;
         expect(() => (read = unwrapPadded(body, name))).not.toThrow();

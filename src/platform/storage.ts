@@ -1,3 +1,5 @@
+import { hasOwnKey } from '../shared/portable';
+
 /** The medium under the persisted store: one text entry per key. */
 export interface StorageBackend {
   /** the entry's text, or null when there is none */
@@ -20,7 +22,7 @@ export function memoryStorage(
 ): StorageBackend & { entries: Record<string, string> } {
   return {
     entries,
-    getItem: (key) => (Object.hasOwn(entries, key) ? (entries[key] ?? null) : null),
+    getItem: (key) => (hasOwnKey(entries, key) ? (entries[key] ?? null) : null),
     setItem: (key, text) => {
       entries[key] = text;
     },

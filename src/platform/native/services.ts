@@ -6,6 +6,7 @@ import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
+import { TextZoom } from '@capacitor/text-zoom';
 import { Badge } from '@capawesome/capacitor-badge';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
@@ -15,6 +16,7 @@ import { bufferedRequestTraces } from '../requestTraces';
 import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
+import { fixPageScale } from './pageScale';
 import { phoneScreenLight } from './screenLight';
 import { phonePush } from './push';
 import { openPhoneStorage } from './storage';
@@ -24,6 +26,7 @@ import { phoneSystemApps } from './system';
 export async function phoneServices(win: Window, log: Log): Promise<PlatformServices> {
   // The shell knows the phone, where a tablet's user agent may pass for a desktop browser.
   const platform = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+  fixPageScale(win.document, { textZoom: TextZoom, app: App }, log);
   return {
     platform,
     storage: await openPhoneStorage(Preferences, log),
