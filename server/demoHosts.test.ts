@@ -97,6 +97,9 @@ describe('padded JSON', () => {
     ['localhost', '/toString?callback=cb', 404],
     ['localhost', '/images/partners/57.svg', 200],
     ['localhost', '/images/partners/000.svg', 404],
+    ['localhost', '/upload/iblock/57.svg', 200],
+    ['media.localhost:8787', '/upload/iblock/57.svg', 200],
+    ['localhost', '/upload/iblock/000.svg', 404],
     ['127.0.0.1:8787', '/', 200],
     ['office.localhost', '/', 404],
   ])('on %s answers %s with %i', async (host, path, status) => {

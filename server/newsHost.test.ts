@@ -65,13 +65,17 @@ describe('the news feed', () => {
     expect(await padded(`/getNews?${query}`)).toEqual({ error: true, errno: '1' });
   });
 
-  it('serves the pictures the items name, and none it does not', async () => {
-    const { news: items } = (await padded('/getNews?start=0&count=1')) as { news: { image: string }[] };
-    const path = new URL(items[0]!.image).pathname;
-    expect(await call(path, { host: 'localhost' })).toMatchObject({
-      status: 200,
-      type: 'image/svg+xml; charset=utf-8',
-    });
+  it('serves the pictures the items name, on the catalogue’s and on another host name, and none it does not', async () => {
+    const { news: items } = (await padded('/getNews?start=0&count=25')) as { news: { image?: string }[] };
+    const pictures = items.flatMap(({ image }) =>
+      image !== undefined && image.length > 35 ? [new URL(image)] : [],
+    );
+    expect(new Set(pictures.map((url) => url.hostname))).toEqual(new Set(['localhost', 'media.localhost']));
+    for (const url of pictures)
+      expect(await call(url.pathname, { host: url.host })).toMatchObject({
+        status: 200,
+        type: 'image/svg+xml; charset=utf-8',
+      });
     expect((await call('/images/news/999.svg', { host: 'localhost' })).status).toBe(404);
   });
 });

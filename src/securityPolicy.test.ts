@@ -27,7 +27,7 @@ describe('the page’s security policy', () => {
 
   it.each<[string, string[]]>([
     ['script-src', ["'self'", 'https://kit.example']],
-    ['img-src', ["'self'", 'https://cat.example:8443', 'https://static.example', 'https://kit.example']],
+    ['img-src', ["'self'", 'http:', 'https:']],
     [
       'connect-src',
       [
@@ -49,8 +49,9 @@ describe('the page’s security policy', () => {
     expect(policy.get(name)).toEqual(sources);
   });
 
-  it('allows no inline script, no eval and no data: or blob: address anywhere', () => {
-    const all = [...policy.values()].flat();
+  it('allows no inline script, no eval, no data: or blob: address anywhere, and any host for pictures only', () => {
+    const all = [...policy.entries()].flatMap(([name, sources]) => (name === 'img-src' ? [] : sources));
+    expect(policy.get('img-src')).not.toContain('data:');
     for (const unsafe of ["'unsafe-eval'", 'data:', 'blob:', '*', 'http:', 'https:'])
       expect(all).not.toContain(unsafe);
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
@@ -67,7 +68,10 @@ describe('the page’s security policy', () => {
     ]);
   });
 
-  it('stops the build for a service setting that is no address', () => {
-    expect(() => directives({ ...ENV, APP_MAPS_API_URL: 'kit.example/2.1' })).toThrow(/APP_MAPS_API_URL/);
-  });
+  it.each(['APP_MAPS_API_URL', 'APP_STATIC_MAP_URL'])(
+    'stops the build for a %s that is no address',
+    (setting) => {
+      expect(() => directives({ ...ENV, [setting]: 'kit.example/2.1' })).toThrow(new RegExp(setting));
+    },
+  );
 });

@@ -11,7 +11,7 @@ function originOf(setting: string, address: string): string {
 
 /**
  * The page's Content Security Policy, made from the build settings: scripts from the app and the map kit's host
- * only, pictures from the catalogue host, the app and the map services, connections to the configured hosts
+ * only, pictures from the app and any web host, connections to the configured hosts
  * only, and no plug-ins, frames, forms or base address. `inlineStyleHashes` are the "sha256-…" sources of the
  * page's own inline styles (the splash screen's).
  */
@@ -24,7 +24,8 @@ export function contentSecurityPolicy(
   const office = companyOrigin(config, config.baseOfficeUrl);
   const law = companyOrigin(config, `law.${config.baseUrl}`);
   const mapKit = originOf('APP_MAPS_API_URL', settings.mapsApiUrl);
-  const staticMap = originOf('APP_STATIC_MAP_URL', settings.staticMapUrl);
+  // A setting that is no address still stops the build, though every web host may serve pictures.
+  originOf('APP_STATIC_MAP_URL', settings.staticMapUrl);
   const geocoder = originOf('APP_GEOCODER_URL', settings.geocoderUrl);
   const pushRelay = originOf('APP_PUSH_RELAY', settings.pushRelay);
   const sources = (...list: string[]) => [...new Set(list)].join(' ');
@@ -34,7 +35,9 @@ export function contentSecurityPolicy(
     ['style-src', sources("'self'", mapKit, ...inlineStyleHashes.map((hash) => `'${hash}'`))],
     // Sanitised server markup keeps its style attributes ("text-align:center"); they cannot run script.
     ['style-src-attr', "'unsafe-inline'"],
-    ['img-src', sources("'self'", catalogue, staticMap, mapKit)],
+    // News and server markup name pictures on any web host; the sanitiser keeps markup from naming the
+    // company's own services as pictures, which would send requests by themselves.
+    ['img-src', "'self' http: https:"],
     ['connect-src', sources(catalogue, office, law, geocoder, pushRelay)],
     ['font-src', "'self'"],
     ['worker-src', "'self'"],

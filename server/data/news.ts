@@ -1,6 +1,9 @@
 import { seededRandom } from './seededRandom';
 
-/** One news item as the office host keeps it; the picture is a path on the demo hosts, or none. */
+/**
+ * One news item as the office host keeps it; the picture is a path on the demo hosts (on the catalogue's host
+ * name, or on the media host name that a company's picture server would have), or none.
+ */
 export interface DemoNewsItem {
   readonly title: string;
   readonly preview: string;
@@ -8,7 +11,8 @@ export interface DemoNewsItem {
   readonly updated_at: string;
   readonly detail: string;
   /** the picture's path, or the placeholder the real server writes for "no picture" */
-  readonly picture: { readonly path: string } | { readonly placeholder: string | undefined };
+  readonly picture:
+    { readonly path: string; readonly onMediaHost?: boolean } | { readonly placeholder: string | undefined };
 }
 
 export const NEWS_PICTURE_PREFIX = 'images/news/';
@@ -101,7 +105,8 @@ function generateNews(): DemoNewsItem[] {
       title: `${subject} №${TOTAL - index}`,
       preview: random.pick(PREVIEWS),
       detail: paragraphs.map((text) => `<p>${text}</p>`).join('\n'),
-      picture: { path: `${NEWS_PICTURE_PREFIX}${index + 1}.svg` },
+      // Every third picture comes from another host than the catalogue's, by its full address.
+      picture: { path: `${NEWS_PICTURE_PREFIX}${index + 1}.svg`, onMediaHost: index % 3 === 1 },
       ...dates,
     };
   });

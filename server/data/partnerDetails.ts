@@ -109,6 +109,33 @@ const WRITTEN: Readonly<Record<string, Written>> = {
   },
 };
 
+/**
+ * Generated partners with some fields written by hand over them, as a company's data has them: the fields laid
+ * over leave the draws of every other generated record as they were.
+ */
+const WRITTEN_OVER: Readonly<Record<string, Omit<Written, 'places'>>> = {
+  // Only internal extensions and placeholders: none is long enough to dial.
+  '60': { phones: ['12-34', '01', '—', ''] },
+  // Sites in every form partners write them, a number twice in two spellings, and links to call and write.
+  '95': {
+    opisanie: paragraphs(
+      'Авторская кухня и винная карта. Столик можно заказать: <a href="tel:+7 (495) 749-10-50">позвоните</a> или <a href="mailto:booking@korica-rest.example?subject=Бронь">напишите нам</a>.',
+    ),
+    phones: ['+7 (495) 749-10-50', '+7 495 749-10-50', '8 (800) 555-35-35'],
+    dops: [
+      { url: 'https://korica-rest.example' },
+      { url: 'http://korica-rest.example/menu' },
+      { url: 'www.korica-rest.example' },
+      { url: 'korica-rest.example:8080/booking' },
+      { url: 'vk.com/korica_rest' },
+      { url: 'tel:84957491050' },
+      { url: 'mailto:booking@korica-rest.example' },
+      { url: 'viber://chat?number=%2B74957491050' },
+      { url: 'ftp://files.korica-rest.example/menu.pdf' },
+    ],
+  },
+};
+
 /** The points of the cities' centres; generated addresses lie around them. */
 const CITY_CENTRES: Readonly<Record<string, readonly [number, number]>> = {
   '30': [37.617635, 55.755814],
@@ -143,7 +170,7 @@ function build(): { details: Map<string, PartnerDetail>; gazetteer: GazetteerEnt
   const details = new Map<string, PartnerDetail>();
   const gazetteer: GazetteerEntry[] = [];
   for (const partner of partners) {
-    const written = WRITTEN[partner.id] ?? generated(partner, random);
+    const written = WRITTEN[partner.id] ?? { ...generated(partner, random), ...WRITTEN_OVER[partner.id] };
     const { places, ...fields } = written;
     const city = cityTitles.get(partner.city) ?? '';
     for (const [address, pos] of places ?? []) if (pos !== null) gazetteer.push({ city, address, pos });

@@ -2,14 +2,27 @@
 // the map's `geoObjects` (add, removeAll), `setCenter` and `destroy`. It draws a plain street grid, clusters
 // placemarks that lie close together at the current zoom, pans with a drag, zooms with a double tap, a pinch
 // or the wheel, and opens a balloon with a placemark's text. A balloon shows its body as text, never as markup.
+// @ts-check
 (function () {
   'use strict';
+
+  /** @typedef {[longitude: number, latitude: number]} LonLat */
+  /** @typedef {{ x: number, y: number }} Point */
+  /** @typedef {{ balloonContentBody?: unknown }} PlacemarkProperties */
+  /** @typedef {{ iconImageHref?: string, iconImageSize?: number[], iconImageOffset?: number[] }} PlacemarkOptions */
+  /** @typedef {{ x: number, y: number, members: Placemark[] }} Group */
 
   var CLUSTER_RADIUS = 40;
   var GRID = 64;
   var MIN_ZOOM = 0;
   var MAX_ZOOM = 19;
 
+  /**
+   * @param {number} longitude
+   * @param {number} latitude
+   * @param {number} zoom
+   * @returns {Point}
+   */
   function worldPixel(longitude, latitude, zoom) {
     var size = 256 * Math.pow(2, zoom);
     var sin = Math.sin((Math.max(-85, Math.min(85, latitude)) * Math.PI) / 180);
@@ -19,6 +32,12 @@
     };
   }
 
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} zoom
+   * @returns {LonLat}
+   */
   function fromPixel(x, y, zoom) {
     var size = 256 * Math.pow(2, zoom);
     var longitude = (x / size) * 360 - 180;
@@ -27,12 +46,19 @@
     return [longitude, latitude];
   }
 
+  /** @param {unknown} body */
   function textOf(body) {
     // Parsed into a document that runs nothing and loads nothing; only its text is shown.
     var parsed = new DOMParser().parseFromString(String(body == null ? '' : body), 'text/html');
     return parsed.body.textContent || '';
   }
 
+  /**
+   * @template {keyof HTMLElementTagNameMap} T
+   * @param {T} tag
+   * @param {string} [className]
+   * @returns {HTMLElementTagNameMap[T]}
+   */
   function element(tag, className) {
     var created = document.createElement(tag);
     if (className) created.className = className;
@@ -40,7 +66,7 @@
   }
 
   // The kit's own stylesheet comes from the kit's host, beside this script, as a page's policy allows.
-  var SCRIPT = document.currentScript;
+  var SCRIPT = /** @type {HTMLScriptElement | null} */ (document.currentScript);
   var STYLESHEET =
     (SCRIPT && SCRIPT.src ? SCRIPT.src : '').replace(/[?#].*$/, '').replace(/[^/]*$/, '') + 'kit.css';
 
@@ -53,28 +79,50 @@
     document.head.appendChild(link);
   }
 
+  /**
+   * @constructor
+   * @param {ArrayLike<unknown>} coordinates
+   * @param {PlacemarkProperties} [properties]
+   * @param {PlacemarkOptions} [options]
+   */
   function Placemark(coordinates, properties, options) {
+    /** @type {LonLat} */
     this.coordinates = [Number(coordinates[0]), Number(coordinates[1])];
     this.properties = properties || {};
     this.options = options || {};
-  }
-
-  function Clusterer(options) {
-    this.options = options || {};
-    this.placemarks = [];
+    /** @type {YMap | null} */
     this.map = null;
   }
+
+  /**
+   * @constructor
+   * @param {object} [options]
+   */
+  function Clusterer(options) {
+    this.options = options || {};
+    /** @type {Placemark[]} */
+    this.placemarks = [];
+    /** @type {YMap | null} */
+    this.map = null;
+  }
+  /** @param {Placemark | Placemark[]} placemarks */
   Clusterer.prototype.add = function (placemarks) {
     var list = Array.isArray(placemarks) ? placemarks : [placemarks];
-    for (var i = 0; i < list.length; i += 1) this.placemarks.push(list[i]);
+    this.placemarks.push.apply(this.placemarks, list);
     if (this.map) this.map._draw();
     return this;
   };
 
+  /**
+   * @constructor
+   * @param {YMap} map
+   */
   function GeoObjects(map) {
     this._map = map;
+    /** @type {(Placemark | Clusterer)[]} */
     this._items = [];
   }
+  /** @param {Placemark | Clusterer} object */
   GeoObjects.prototype.add = function (object) {
     this._items.push(object);
     object.map = this._map;
@@ -82,16 +130,25 @@
     return this;
   };
   GeoObjects.prototype.removeAll = function () {
-    for (var i = 0; i < this._items.length; i += 1) this._items[i].map = null;
+    this._items.forEach(function (item) {
+      item.map = null;
+    });
     this._items = [];
     this._map._closeBalloon();
     this._map._draw();
     return this;
   };
 
+  /**
+   * @constructor
+   * @param {string | HTMLElement} container
+   * @param {{ center: ArrayLike<unknown>, zoom: unknown }} state
+   */
   function YMap(container, state) {
     installStyle();
     var host = typeof container === 'string' ? document.getElementById(container) : container;
+    if (!host) throw new Error('map: no container ' + String(container));
+    /** @type {LonLat} */
     this._center = [Number(state.center[0]), Number(state.center[1])];
     this._zoom = Number(state.zoom);
     this._root = element('div', 'demo-map');
@@ -102,7 +159,12 @@
     var copyright = element('div', 'demo-map__copyright');
     copyright.textContent = 'демо-карта';
     this._root.appendChild(copyright);
+    /** @type {HTMLElement | null} */
     this._balloon = null;
+    this._dragged = false;
+    this._destroyed = false;
+    /** @type {ResizeObserver | undefined} */
+    this._resize = undefined;
     this.geoObjects = new GeoObjects(this);
     host.appendChild(this._root);
     this._listen();
@@ -115,6 +177,10 @@
     this._draw();
   }
 
+  /**
+   * @param {ArrayLike<unknown>} center
+   * @param {unknown} [zoom]
+   */
   YMap.prototype.setCenter = function (center, zoom) {
     this._center = [Number(center[0]), Number(center[1])];
     if (zoom !== undefined) this._zoom = Number(zoom);
@@ -129,38 +195,47 @@
     this._destroyed = true;
   };
 
+  /** @returns {Point} */
   YMap.prototype._origin = function () {
     var centre = worldPixel(this._center[0], this._center[1], this._zoom);
     return { x: centre.x - this._root.clientWidth / 2, y: centre.y - this._root.clientHeight / 2 };
   };
 
+  /** @returns {Placemark[]} */
   YMap.prototype._placemarks = function () {
+    /** @type {Placemark[]} */
     var all = [];
     var items = this.geoObjects._items;
     for (var i = 0; i < items.length; i += 1) {
-      var inner = items[i] instanceof Clusterer ? items[i].placemarks : [items[i]];
-      for (var j = 0; j < inner.length; j += 1) all.push(inner[j]);
+      var item = /** @type {Placemark | Clusterer} */ (items[i]);
+      var inner = item instanceof Clusterer ? item.placemarks : [item];
+      for (var j = 0; j < inner.length; j += 1) all.push(/** @type {Placemark} */ (inner[j]));
     }
     return all;
   };
 
-  /** Placemarks within the cluster radius of a group's first member, at the current zoom, form one cluster. */
+  /**
+   * Placemarks within the cluster radius of a group's first member, at the current zoom, form one cluster.
+   * @param {Point} origin
+   * @returns {Group[]}
+   */
   YMap.prototype._groups = function (origin) {
+    /** @type {{ x: number, y: number, members: { placemark: Placemark, x: number, y: number }[] }[]} */
     var groups = [];
     var placemarks = this._placemarks();
     for (var i = 0; i < placemarks.length; i += 1) {
-      var at = worldPixel(placemarks[i].coordinates[0], placemarks[i].coordinates[1], this._zoom);
+      var placemark = /** @type {Placemark} */ (placemarks[i]);
+      var at = worldPixel(placemark.coordinates[0], placemark.coordinates[1], this._zoom);
       var point = { x: at.x - origin.x, y: at.y - origin.y };
-      var group = null;
-      for (var g = 0; g < groups.length && !group; g += 1) {
-        if (Math.hypot(groups[g].x - point.x, groups[g].y - point.y) <= CLUSTER_RADIUS) group = groups[g];
-      }
-      if (group) group.members.push({ placemark: placemarks[i], x: point.x, y: point.y });
+      var group = groups.find(function (candidate) {
+        return Math.hypot(candidate.x - point.x, candidate.y - point.y) <= CLUSTER_RADIUS;
+      });
+      if (group) group.members.push({ placemark: placemark, x: point.x, y: point.y });
       else
         groups.push({
           x: point.x,
           y: point.y,
-          members: [{ placemark: placemarks[i], x: point.x, y: point.y }],
+          members: [{ placemark: placemark, x: point.x, y: point.y }],
         });
     }
     // A cluster's icon stands at the mean of its members.
@@ -192,35 +267,40 @@
     this._layer.textContent = '';
     var groups = this._groups(origin);
     for (var i = 0; i < groups.length; i += 1) {
+      var group = /** @type {Group} */ (groups[i]);
       this._layer.appendChild(
-        groups[i].members.length === 1 ? this._placemarkIcon(groups[i]) : this._clusterIcon(groups[i]),
+        group.members.length === 1 ? this._placemarkIcon(group) : this._clusterIcon(group),
       );
     }
   };
 
+  /** @param {Group} group */
   YMap.prototype._placemarkIcon = function (group) {
-    var placemark = group.members[0];
+    var placemark = /** @type {Placemark} */ (group.members[0]);
     var options = placemark.options;
     var size = options.iconImageSize || [30, 30];
     var offset = options.iconImageOffset || [-15, -30];
     var button = element('button', 'demo-map__placemark');
     button.type = 'button';
     button.setAttribute('aria-label', 'Метка: ' + textOf(placemark.properties.balloonContentBody));
-    button.style.left = group.x + offset[0] + 'px';
-    button.style.top = group.y + offset[1] + 'px';
-    button.style.width = size[0] + 'px';
-    button.style.height = size[1] + 'px';
+    var offsetX = offset[0] ?? -15;
+    var offsetY = offset[1] ?? -30;
+    button.style.left = group.x + offsetX + 'px';
+    button.style.top = group.y + offsetY + 'px';
+    button.style.width = (size[0] ?? 30) + 'px';
+    button.style.height = (size[1] ?? 30) + 'px';
     var picture = element('img');
     picture.alt = '';
     picture.src = options.iconImageHref || '';
     button.appendChild(picture);
     button.addEventListener('click', (event) => {
       event.stopPropagation();
-      if (!this._dragged) this._openBalloon(group.x, group.y + offset[1], [placemark]);
+      if (!this._dragged) this._openBalloon(group.x, group.y + offsetY, [placemark]);
     });
     return button;
   };
 
+  /** @param {Group} group */
   YMap.prototype._clusterIcon = function (group) {
     var button = element('button', 'demo-map__cluster');
     button.type = 'button';
@@ -231,7 +311,7 @@
     button.addEventListener('click', (event) => {
       event.stopPropagation();
       if (this._dragged) return;
-      var first = group.members[0].coordinates;
+      var first = /** @type {Placemark} */ (group.members[0]).coordinates;
       var together = group.members.every(function (member) {
         return member.coordinates[0] === first[0] && member.coordinates[1] === first[1];
       });
@@ -251,6 +331,11 @@
     return button;
   };
 
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {Placemark[]} placemarks
+   */
   YMap.prototype._openBalloon = function (x, y, placemarks) {
     this._closeBalloon();
     var balloon = element('div', 'demo-map__balloon');
@@ -285,7 +370,14 @@
     this._balloon = null;
   };
 
-  /** A new zoom that keeps the world pixel (wx, wy) of the old zoom under the screen point (sx, sy). */
+  /**
+   * A new zoom that keeps the world pixel (wx, wy) of the old zoom under the screen point (sx, sy).
+   * @param {number} zoom
+   * @param {number} wx
+   * @param {number} wy
+   * @param {number} sx
+   * @param {number} sy
+   */
   YMap.prototype._zoomAround = function (zoom, wx, wy, sx, sy) {
     zoom = Math.max(MIN_ZOOM, Math.min(MAX_ZOOM, zoom));
     var scale = Math.pow(2, zoom - this._zoom);
@@ -299,11 +391,16 @@
 
   YMap.prototype._listen = function () {
     var root = this._root;
+    /** @type {Map<number, Point>} */
     var pointers = new Map();
+    /** @type {{ start: Point, centre: Point } | null} */
     var drag = null;
+    /** @type {{ distance: number, zoom: number } | null} */
     var pinch = null;
+    /** @type {{ x: number, y: number, time: number } | null} */
     var lastTap = null;
 
+    /** @param {MouseEvent} event */
     function local(event) {
       var box = root.getBoundingClientRect();
       return { x: event.clientX - box.left, y: event.clientY - box.top };
@@ -316,7 +413,7 @@
         var origin = this._origin();
         drag = { start: local(event), centre: { x: origin.x, y: origin.y } };
       } else if (pointers.size === 2) {
-        var points = Array.from(pointers.values());
+        var points = /** @type {[Point, Point]} */ (Array.from(pointers.values()));
         pinch = {
           distance: Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y),
           zoom: this._zoom,
@@ -329,7 +426,7 @@
       if (!pointers.has(event.pointerId)) return;
       pointers.set(event.pointerId, local(event));
       if (pinch && pointers.size === 2) {
-        var points = Array.from(pointers.values());
+        var points = /** @type {[Point, Point]} */ (Array.from(pointers.values()));
         var distance = Math.hypot(points[0].x - points[1].x, points[0].y - points[1].y);
         var zoom = Math.round(pinch.zoom + Math.log2(Math.max(1, distance) / Math.max(1, pinch.distance)));
         if (zoom !== this._zoom) {
@@ -352,6 +449,7 @@
       this._draw();
     });
 
+    /** @param {PointerEvent} event */
     var end = (event) => {
       if (!pointers.has(event.pointerId)) return;
       var at = local(event);
@@ -392,6 +490,7 @@
   };
 
   window.ymaps = {
+    /** @param {() => void} callback */
     ready: function (callback) {
       var run = function () {
         callback();

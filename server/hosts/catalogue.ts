@@ -32,9 +32,13 @@ export interface CatalogueHost {
 }
 
 export const PICTURE_PREFIX = 'images/partners/';
+/** Where the company keeps the pictures that its markup (descriptions, news) shows: a partner's picture again. */
+export const UPLOAD_PREFIX = 'upload/iblock/';
+
+const PARTNER_OF_PICTURE = new RegExp(`^(?:${PICTURE_PREFIX}|${UPLOAD_PREFIX})(\\d+)\\.svg$`);
 
 export function isPicturePath(path: string): boolean {
-  return path.startsWith(PICTURE_PREFIX);
+  return path.startsWith(PICTURE_PREFIX) || path.startsWith(UPLOAD_PREFIX);
 }
 
 function svgPicture(partner: ServedRecord): Reply {
@@ -68,7 +72,7 @@ export function createCatalogueHost(data: CatalogueData): CatalogueHost {
       },
     },
     picture(path) {
-      const id = /^(\d+)\.svg$/.exec(path.slice(PICTURE_PREFIX.length))?.[1];
+      const id = PARTNER_OF_PICTURE.exec(path)?.[1];
       const partner = id === undefined ? undefined : partnersById.get(id);
       return partner === undefined ? notFound() : picture(partner);
     },

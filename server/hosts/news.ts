@@ -7,9 +7,11 @@ import type { Query } from '../requestTarget';
 
 const MAX_COUNT = 100;
 
-// News pictures are absolute addresses; the demo hosts answer them on the port they listen on.
-const pictureOrigin = (): string =>
-  process.env['NEWS_PICTURE_ORIGIN'] ?? `http://localhost:${process.env['PORT'] || 8787}`;
+// News pictures are absolute addresses; the demo hosts answer them on the port they listen on, under the
+// catalogue's host name and under a media host name of their own.
+const port = () => process.env['PORT'] || 8787;
+const pictureOrigin = (): string => process.env['NEWS_PICTURE_ORIGIN'] ?? `http://localhost:${port()}`;
+const mediaOrigin = (): string => process.env['NEWS_MEDIA_ORIGIN'] ?? `http://media.localhost:${port()}`;
 
 /**
  * The device tokens announced with addNewDevice, in the order announced: the devices the office would send
@@ -26,7 +28,8 @@ function wholeNumber(text: string | undefined, fallback: number): number | undef
 function asReply(item: DemoNewsItem, id: string): JsonValue {
   const { picture, ...own } = item;
   const fields = { id, ...own };
-  if ('path' in picture) return { ...fields, image: `${pictureOrigin()}/${picture.path}` };
+  if ('path' in picture)
+    return { ...fields, image: `${picture.onMediaHost ? mediaOrigin() : pictureOrigin()}/${picture.path}` };
   return picture.placeholder === undefined ? fields : { ...fields, image: picture.placeholder };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { SystemApps } from '../platform/system';
-import { createLinkOperations, telAddress } from './links';
+import { createLinkOperations, shownNumber, telAddress } from './links';
 
 function setUp() {
   const system = {
@@ -26,8 +26,24 @@ describe('the dialer address', () => {
     ['en, em and ogham spaces', '8\u2002495\u2003123\u16804567', 'tel:84951234567'],
     ['letters and other characters, kept in order', '+7 (800) ZELT-00, доб. 5#*', 'tel:+7800ZELT00,доб.5#*'],
     ['a plus that is not leading', '8-800+1', 'tel:8800+1'],
+    ['a right-to-left override, which would show other digits', '+7 \u202e76-54-321 594', 'tel:+77654321594'],
+    [
+      'every bidirectional mark and isolate',
+      '\u200e8\u200f495\u202a1\u202b2\u202c3\u202d4\u2066567\u2067\u2068\u2069\u061c',
+      'tel:84951234567',
+    ],
   ])('%s', (_, number, address) => {
     expect(telAddress(number)).toBe(address);
+  });
+});
+
+describe('a number as it is shown', () => {
+  it.each([
+    ['+7 \u202e76-54-321 594', '+7 76-54-321 594'],
+    ['\u2066+7 (495) 123-45-67\u2069', '+7 (495) 123-45-67'],
+    ['8 (495) 123-45-67', '8 (495) 123-45-67'],
+  ])('%j shows as %j', (number, shown) => {
+    expect(shownNumber(number)).toBe(shown);
   });
 });
 
@@ -45,44 +61,31 @@ describe('links and calls', () => {
     expect(system.openSystemAddress).toHaveBeenCalledExactlyOnceWith('mailto:info@zelt.example');
   });
 
-  it.each([
-    'http://partner.example',
-    'https://partner.example/путь/a b?x=1&y=%20#top',
-    'HTTPS://PARTNER.example/Page',
-  ])('opens %s in the system browser unchanged', (address) => {
+  it.each<[string, string, keyof SystemApps, string]>([
+    ['a web address', 'https://partner.example/a', 'openBrowser', 'https://partner.example/a'],
+    ['a site without a scheme', ' www.partner.example ', 'openBrowser', 'http://www.partner.example'],
+    ['a number', 'tel:+7 (495) 123-45-67', 'openSystemAddress', 'tel:+74951234567'],
+    ['a number written as a host and port', 'tel:84951234567', 'openSystemAddress', 'tel:84951234567'],
+    ['a mail address', 'mailto:info@partner.example', 'openSystemAddress', 'mailto:info@partner.example'],
+  ])('follows %s by its scheme', (_, link, app, address) => {
     const { system, links } = setUp();
-    links.opnenLink(address);
-    expect(system.openBrowser).toHaveBeenCalledExactlyOnceWith(address);
-    expect(system.openSystemAddress).not.toHaveBeenCalled();
+    links.opnenLink(link);
+    expect(system[app]).toHaveBeenCalledExactlyOnceWith(address);
+    expect(system[app === 'openBrowser' ? 'openSystemAddress' : 'openBrowser']).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['www.partner.example', 'http://www.partner.example'],
-    ['partner.example/page?x=a:b', 'http://partner.example/page?x=a:b'],
-    ['partner.example:8080/page', 'http://partner.example:8080/page'],
-    ['  www.partner.example  ', 'http://www.partner.example'],
-    ['//partner.example/x', 'http://partner.example/x'],
-  ])('opens the site %j, written without a scheme, over http', (site, address) => {
-    const { system, links } = setUp();
-    links.opnenLink(site);
-    expect(system.openBrowser).toHaveBeenCalledExactlyOnceWith(address);
-  });
-
-  it.each([
-    'javascript:alert(document.cookie)',
-    ' JavaScript:alert(1)',
-    'data:text/html,<script>alert(1)</script>',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///etc/passwd',
-    'tel:+74951234567',
-    '',
-    '   ',
-  ])('never opens %j and logs it', (link) => {
+    ['javascript:alert(document.cookie)', 'scheme javascript'],
+    ['java\tscript:alert(1)', 'control or invisible character'],
+    ['http://[::1', 'broken address'],
+    ['#/app/office', 'an app address'],
+    ['', 'empty'],
+  ])('never follows %j, and logs why', (link, why) => {
     const system = { openBrowser: vi.fn(), openSystemAddress: vi.fn() };
     const log = vi.fn();
     createLinkOperations(system, log).opnenLink(link);
     expect(system.openBrowser).not.toHaveBeenCalled();
     expect(system.openSystemAddress).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledExactlyOnceWith('links: an address that is not a web address was not opened');
+    expect(log).toHaveBeenCalledExactlyOnceWith(`links: a link was not opened (${why})`);
   });
 });

@@ -1,12 +1,20 @@
 import type { Log } from '../platform/log';
 import type { SystemApps } from '../platform/system';
+import { linkTargetOf } from './linkTarget';
 
 // Besides the listed separators, every Unicode space (no-break, thin, ideographic, line and paragraph separators).
 const SEPARATORS = /[()\-\s\p{Zs}\u2028\u2029]/gu;
+// Marks and overrides that reorder what is drawn: "+7 \u202e76-54-321 594" shows as another number than it dials.
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A telephone number as it is shown: as written, without the characters that would reorder its digits. */
+export function shownNumber(number: string): string {
+  return number.replace(BIDI_CONTROLS, '');
+}
 
 /** The dialer address for a number as callers write it: "+7 (495) 123-45-67 " becomes "tel:+74951234567". */
 export function telAddress(number: string | number): string {
-  return `tel:${String(number).replace(SEPARATORS, '')}`;
+  return `tel:${shownNumber(String(number)).replace(SEPARATORS, '')}`;
 }
 
 export function mailAddress(address: string): string {
@@ -14,38 +22,28 @@ export function mailAddress(address: string): string {
 }
 
 export interface LinkOperations {
-  /** opens a web address in the system browser; a site written without a scheme opens over http */
+  /**
+   * follows a link by its scheme: a web site (also one written without a scheme) opens in the system browser,
+   * "tel:" dials, "mailto:" opens the mail composer; anything else is refused and logged
+   */
   opnenLink(link: string): void;
   makeCall(number: string | number): void;
   sendMail(address: string): void;
 }
 
-const WEB_SCHEME = /^https?:/i;
-const ANY_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
-// "example.ru:8080/page" starts like a scheme but is a host with its port.
-const HOST_AND_PORT = /^[a-z0-9.-]+:\d+(?:[/?#]|$)/i;
-
-/**
- * The address to open for a link, or undefined when it must not be opened. Links come from server data, and a
- * "javascript:", "data:" or "intent:" one would run in the app's own origin or start another app; partners'
- * sites are usually written without a scheme ("www.example.ru"), and those are web sites.
- */
-export function webAddressOf(link: string): string | undefined {
-  const written = link.trim();
-  if (written === '') return undefined;
-  if (WEB_SCHEME.test(written)) return written;
-  if (ANY_SCHEME.test(written) && !HOST_AND_PORT.test(written)) return undefined;
-  return written.startsWith('//') ? `http:${written}` : `http://${written}`;
-}
-
 export function createLinkOperations(system: SystemApps, log: Log): LinkOperations {
+  const makeCall = (number: string | number) => system.openSystemAddress(telAddress(number));
+  const sendMail = (address: string) => system.openSystemAddress(mailAddress(address));
   return {
     opnenLink: (link) => {
-      const address = webAddressOf(link);
-      if (address !== undefined) system.openBrowser(address);
-      else log('links: an address that is not a web address was not opened');
+      const target = linkTargetOf(link);
+      if (target.kind === 'web') system.openBrowser(target.address);
+      else if (target.kind === 'call') makeCall(target.number);
+      else if (target.kind === 'mail') sendMail(target.recipient);
+      // A site entry that names one of the app's screens is a server's mistake, not a way around the menu.
+      else log(`links: a link was not opened (${target.kind === 'app' ? 'an app address' : target.reason})`);
     },
-    makeCall: (number) => system.openSystemAddress(telAddress(number)),
-    sendMail: (address) => system.openSystemAddress(mailAddress(address)),
+    makeCall,
+    sendMail,
   };
 }

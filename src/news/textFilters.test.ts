@@ -1,21 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { clearATag, htmlToPlaintext } from './textFilters';
+import { htmlToPlaintext } from './textFilters';
 import { ODD_VALUES } from '../testing/oddValues';
 
-describe('htmlToPlaintext', () => {
+describe('htmlToPlaintext: the text a browser shows for markup', () => {
   it.each([
-    ['<b>Скидки</b>&NBSP;&ndash;осень', 'Скидкиосень'],
-    ['<p class="x">один</p><p>два</p>', 'одиндва'],
-    ['до <a\nhref="/x">ссылки</a> после', 'до ссылки после'],
-    ['a < b и c > d', 'a  d'],
-    ['пусто <> остаётся', 'пусто <> остаётся'],
-    ['открыт < без конца', 'открыт < без конца'],
-    ['&NDASH; &Ndash; &ndash;', '&NDASH; &Ndash; '],
-    ['&nbsp;&Nbsp;&nBsP;x', 'x'],
-    ['&laquo;Акция&raquo; &amp; скидки', '&laquo;Акция&raquo; &amp; скидки'],
-    ['&nd<i>ash;', ''],
-    ['12.05.2024', '12.05.2024'],
-  ])('%j becomes %j', (input, expected) => {
+    ['a bold word, a no-break space in capitals, a dash', '<b>Скидки</b>&NBSP;&ndash;осень', 'Скидки –осень'],
+    ['paragraphs, read as separate words', '<p class="x">Скидки</p><p>весны</p>', 'Скидки весны'],
+    ['a line break and list items', 'раз<br>два<ul><li>три</li><li>четыре</li></ul>', 'раз два три четыре'],
+    ['headings and blocks', '<h2>Итоги</h2><div>месяца</div>', 'Итоги месяца'],
+    [
+      'inline tags, which join what they hold',
+      'Скид<i>ки</i> <a\nhref="/x">по ссылке</a>',
+      'Скидки по ссылке',
+    ],
+    ['quotes and ampersands', '&laquo;ZELT&raquo; &amp; партнёры', '«ZELT» & партнёры'],
+    ['escaped markup, shown as text', 'Пароль &lt;не&gt; сообщайте', 'Пароль <не> сообщайте'],
+    ['references by number', '&#8212; &#x2014; &#X41;&#65', '— — AA'],
+    ['numbers a browser reads as windows-1252', '&#150; &#128;', '– €'],
+    ['numbers that name no character', '&#0;&#xD800;&#1114112;', '\ufffd\ufffd\ufffd'],
+    ['a reference without its semicolon', '&copy 2025 &amp Co', '© 2025 & Co'],
+    ['a legacy name followed by letters', '&notit; &ampx', '¬it; &x'],
+    ['a name that is no reference', '&foo; &NDASH; & x', '&foo; &NDASH; & x'],
+    ['a reference cut by a tag', '&nd<i>ash;', '&ndash;'],
+    ['an escaped reference', '&amp;nbsp;', '&nbsp;'],
+    ['no-break spaces in any letter case', 'a&nbsp;&Nbsp;&nBsP;b&#160;c', 'a b c'],
+    ['blanks, tabs and line breaks, collapsed and trimmed', '  раз \t\n два\r\n ', 'раз два'],
+    ['a comparison, which is text', 'a < b и c > d', 'a < b и c > d'],
+    ['an empty pair of brackets', 'пусто <> остаётся', 'пусто <> остаётся'],
+    ['a "<" with no ">" after it', 'открыт < без конца', 'открыт < без конца'],
+    ['a tag left open at the end', 'текст <b', 'текст <b'],
+    ['a ">" inside a quoted value', '<a title="x > y">ссылка</a>', 'ссылка'],
+    ['a comment, also one around a tag', 'до<!-- <b>скрыто</b> -->после <!---->!', 'допосле !'],
+    ['a comment left open with no ">" after it', 'до<!-- всё остальное', 'до<!-- всё остальное'],
+    ['a comment left open before a ">"', 'до<!-- a > b', 'до'],
+    [
+      'scripts and styles, whose content never shows',
+      'а<script>alert(1)</script>б<style>p{}</style>в',
+      'абв',
+    ],
+    ['an end tag with nothing in it', 'а</>б', 'аб'],
+    ['a date', '12.05.2024', '12.05.2024'],
+  ])('%s: %j becomes %j', (_, input, expected) => {
     expect(htmlToPlaintext(input)).toBe(expected);
   });
 
@@ -28,23 +53,8 @@ describe('htmlToPlaintext', () => {
   });
 });
 
-describe('clearATag', () => {
-  it.each([
-    [
-      '<p>Первый абзац.</p>\n<p>Второй&nbsp;абзац &ndash; конец.</p>',
-      'Первый абзац.\nВторой&nbsp;абзац &ndash; конец.',
-    ],
-    ['<img src="x" onerror="alert(1)">текст', 'текст'],
-    ['<script>\nalert(1)\n</script>', '\nalert(1)\n'],
-    ['a <> b < c', 'a <> b < c'],
-    [undefined, ''],
-  ])('%j becomes %j', (input, expected) => {
-    expect(clearATag(input)).toBe(expected);
-  });
-});
-
 describe.each(ODD_VALUES)('a news field holding %s', (_, value, shown) => {
-  it.each([htmlToPlaintext, clearATag])('%o shows it as its text or as nothing', (filter) => {
-    expect(filter(value)).toBe(shown);
+  it('shows it as its text or as nothing', () => {
+    expect(htmlToPlaintext(value)).toBe(shown.replace(/\s+/g, ' ').trim());
   });
 });

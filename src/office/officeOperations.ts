@@ -1,8 +1,9 @@
 /**
  * The distributor office's operations, all found from here, though the build puts them in three places:
  *
- * - first load, with the shell (this module and `logout.ts`): `userExit`, the side menu's logout, and
- *   `officeRefresh`, the office screen's pull-to-refresh state;
+ * - first load, with the shell (this module and `logout.ts`): `userExit`, the side menu's logout,
+ *   `officeRefresh`, the office screen's pull-to-refresh state, and `officeRequests`, which session the office's
+ *   and the news feed's replies belong to (`kernel/requestOwner.ts`);
  * - the chunk that the login dialog and the office screen share (`useOfficeOperations.ts`):
  *   `useLoginOperations` gives `officeLogin` (`loginOperations.ts`), and `useCommissionOperations` gives
  *   `officeGetComissionInfo`, `getMyComission` and `cacheOut` (`commissionOperations.ts`);

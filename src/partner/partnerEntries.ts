@@ -1,17 +1,24 @@
+import { shownNumber, telAddress } from '../kernel/links';
 import type { PartnerDetail } from '../shared/records/partner';
 
-/** The telephones that get an entry: texts longer than five characters, in order, repeats included. */
+/**
+ * The telephones that get an entry, in order: texts longer than five characters as shown, and each number
+ * once, however often it is listed ("the same number" is the one that dials the same).
+ */
 export function telephoneEntries(partner: PartnerDetail): string[] {
   const phones = partner.phones;
   if (!Array.isArray(phones)) return [];
-  return phones
-    .filter((phone): phone is string => typeof phone === 'string')
-    .filter((phone) => [...phone].length > 5);
-}
-
-/** The heading shows for a telephone list, also an empty one. */
-export function showsTelephones(partner: PartnerDetail): boolean {
-  return Array.isArray(partner.phones);
+  const entries: string[] = [];
+  const dialled = new Set<string>();
+  for (const phone of phones) {
+    if (typeof phone !== 'string') continue;
+    const shown = shownNumber(phone);
+    const address = telAddress(shown);
+    if ([...shown].length <= 5 || dialled.has(address)) continue;
+    dialled.add(address);
+    entries.push(shown);
+  }
+  return entries;
 }
 
 /** The partner's sites, as written; an element without a text `url` cannot be shown or opened. */

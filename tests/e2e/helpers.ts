@@ -334,6 +334,39 @@ export async function watchSystemAddresses(page: Page): Promise<string[]> {
   return addresses;
 }
 
+/**
+ * What the page asked the system browser to open (the web build opens a new window): each call's arguments,
+ * in order. No window opens.
+ */
+export async function watchOpenedWindows(page: Page): Promise<() => Promise<string[][]>> {
+  await page.addInitScript(() => {
+    const opened: string[][] = [];
+    (window as unknown as { opened: string[][] }).opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args.map(String));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+}
+
+/**
+ * The app's log lines, read from the page itself: the browser hands console messages to the test late, after
+ * the next thing the test does, so the last line of a test would be missed.
+ */
+export async function watchLog(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const lines: string[] = [];
+    (window as unknown as { logged: string[] }).logged = lines;
+    const info = console.info.bind(console);
+    console.info = (...args: unknown[]) => {
+      lines.push(args.map(String).join(' '));
+      info(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { logged: string[] }).logged);
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // Touch gestures
 

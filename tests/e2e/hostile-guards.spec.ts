@@ -73,11 +73,22 @@ test.describe('the scan for active content', () => {
       await openApp(page);
       await page.evaluate((html) => {
         const holder = document.createElement('div');
+        holder.id = 'leftover';
         holder.innerHTML = html;
         document.body.append(holder);
       }, markup);
       expect((await activeContent(page)).map((found) => found.what)).toContain(what);
-      // What the policy refused of it (a data: picture, a base address) is the policy's doing, seen elsewhere.
+      // What the policy refused of it (a data: picture, a base address) is the policy's doing, seen elsewhere. A
+      // base address left in the page is refused again at every address the page reads later, so it goes first,
+      // and the reports already queued have their turn.
+      await page.evaluate(async () => {
+        document.getElementById('leftover')?.remove();
+        const turn = new MessageChannel();
+        await new Promise((done) => {
+          turn.port1.onmessage = done;
+          turn.port2.postMessage(0);
+        });
+      });
       executions.violations.length = 0;
     });
   }

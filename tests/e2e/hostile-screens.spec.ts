@@ -14,6 +14,9 @@ import {
   resetDemoHosts,
   screenTitle,
   type FaultRule,
+  watchLog,
+  watchOpenedWindows,
+  watchSystemAddresses,
 } from './helpers';
 import { announcedTokens, LOGGED_IN } from './newsAndPush';
 
@@ -88,8 +91,8 @@ const partnerPage: Screen = {
   name: 'the partner page',
   open: (page) => reopen(page, `/app/playlists/${ROMASHKA}`),
   async usable(page) {
-    // The catalogue's title stands in for the reply's.
-    await expect(screenTitle(page)).toHaveText('Кафе «Ромашка»');
+    // The catalogue's title stands in for a reply's that is no text; a text, however long, is the title.
+    await expect(screenTitle(page)).toHaveText(new RegExp(`^(Кафе «Ромашка»|Ж{${TWO_MB.length}})$`));
     await expect(loadingIndicator(page)).toBeHidden();
   },
 };
@@ -444,32 +447,41 @@ test('stored replies whose fields are of the wrong type show as empty until the 
   await expectKept(page, seeded, [...SESSION_KEYS, 'allNews', 'comissionInfo']);
 });
 
-test('links from a server: only web addresses open, each in a new window without a handle back; the rest are logged', async ({
+test('links from a server: a web site opens in a new window without a handle back, a number dials, a mail address opens the composer, the rest are logged', async ({
   page,
   request,
 }) => {
-  const SITES: Array<[written: string, opened: string | undefined]> = [
-    ['https://www.example.ru/a', 'https://www.example.ru/a'],
-    ['HTTP://example.ru', 'HTTP://example.ru'],
-    ['www.example.ru', 'http://www.example.ru'],
-    ['example.ru:8080/page', 'http://example.ru:8080/page'],
-    ['javascript:alert(1)', undefined],
-    [' JaVaScRiPt:alert(1)', undefined],
-    ['data:text/html,<script>alert(1)</script>', undefined],
-    ['vbscript:msgbox(1)', undefined],
-    ['intent://scan/#Intent;scheme=zxing;end', undefined],
-    ['file:///etc/passwd', undefined],
+  const BROWSER = 'browser';
+  const PHONE = 'phone';
+  const SITES: Array<[written: string, opened?: [typeof BROWSER | typeof PHONE, string]]> = [
+    ['https://www.example.ru/a', [BROWSER, 'https://www.example.ru/a']],
+    ['HTTP://example.ru', [BROWSER, 'HTTP://example.ru']],
+    ['www.example.ru', [BROWSER, 'http://www.example.ru']],
+    ['example.ru:8080/page', [BROWSER, 'http://example.ru:8080/page']],
+    ['//example.ru/x', [BROWSER, 'http://example.ru/x']],
+    ['javascript:alert(1)'],
+    [' JaVaScRiPt:alert(1)'],
+    ['java\tscript:alert(1)'],
+    ['javascript\u200b:alert(1)'],
+    ['\u0001javascript:alert(1)'],
+    ['http:javascript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['file:///etc/passwd'],
+    ['http://[::1'],
+    ['http://256.256.256.256/'],
+    ['https://www.example.ru@evil.example/'],
+    ['/app/office'],
+    ['#/app/office'],
+    ['app/office'],
+    // The phone takes the next tap only late after it was handed an address: these go last.
+    ['tel:84951234567', [PHONE, 'tel:84951234567']],
+    ['mailto:info@example.ru', [PHONE, 'mailto:info@example.ru']],
   ];
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  await page.addInitScript(() => {
-    const opened: string[][] = [];
-    (window as unknown as { opened: string[][] }).opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args.map(String));
-      return null;
-    };
-  });
+  const logged = await watchLog(page);
+  const dialled = await watchSystemAddresses(page);
+  const opened = await watchOpenedWindows(page);
   await addFault(request, {
     path: 'getPartnerById',
     mode: 'reply',
@@ -478,24 +490,26 @@ test('links from a server: only web addresses open, each in a new window without
         id: ROMASHKA,
         title: 'Кафе',
         dops: SITES.map(([url]) => ({ url })),
-        opisanie: '<a href="https://www.example.ru/r">сайт</a> <a href="tel:+74950000000">звонок</a>',
+        opisanie: '<a href="https://www.example.ru/r">сайт</a> <a href="/app/office">офис</a>',
       },
     },
   });
   await startLoggedIn(page);
   await partnerPage.open(page);
-  for (const [written] of SITES)
-    await content(page).getByRole('button', { name: written.trim(), exact: true }).click();
+  const sites = content(page).locator('.partner-page__site');
+  await expect(sites).toHaveCount(SITES.length);
   await content(page).getByRole('link', { name: 'сайт', exact: true }).click();
-  await content(page).getByRole('link', { name: 'звонок', exact: true }).click();
-  const opened = await page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
-  const web = SITES.flatMap(([, address]) => (address === undefined ? [] : [address]));
-  expect(opened).toEqual(
-    [...web, 'https://www.example.ru/r'].map((address) => [address, '_blank', 'noopener']),
+  await content(page).getByRole('link', { name: 'офис', exact: true }).click();
+  for (const [index] of SITES.entries()) await sites.nth(index).click();
+  const openedIn = (where: string) =>
+    SITES.flatMap(([, opened]) => (opened?.[0] === where ? [opened[1]] : []));
+  expect(await opened()).toEqual(
+    ['https://www.example.ru/r', ...openedIn(BROWSER)].map((address) => [address, '_blank', 'noopener']),
   );
-  const refused = SITES.length - web.length + 1;
-  expect(lines.filter((line) => line.startsWith('links: ') && line.includes('not opened'))).toHaveLength(
-    refused,
-  );
+  await expect.poll(() => dialled).toEqual(openedIn(PHONE));
+  const refused = SITES.filter(([, opened]) => opened === undefined).length + 1;
+  expect(
+    (await logged()).filter((line) => line.startsWith('links: ') && line.includes('not opened')),
+  ).toHaveLength(refused);
   await expect(screenTitle(page)).toHaveText('Кафе');
 });

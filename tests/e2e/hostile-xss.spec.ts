@@ -310,7 +310,7 @@ const INJECTIONS: Injection[] = [
       await expect(content(page).getByRole('link')).toHaveCount(vectors.length);
       for (const [index, vector] of vectors.entries()) {
         await page.evaluate((at) => (location.hash = `#/app/singlenews/${at}`), index);
-        await expect(screenTitle(page)).toHaveText(normalised(vector));
+        await expect(screenTitle(page)).toHaveText(htmlToPlaintext(vector));
         await expect(content(page).locator('.article__body').last()).toBeVisible();
         expect(await activeContent(page), vector).toEqual([]);
       }

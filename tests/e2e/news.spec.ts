@@ -44,8 +44,8 @@ test.describe('the news feed', () => {
     await openFeed(page);
     await expect(newsCards(page)).toHaveCount(25);
     const first = newsCards(page).first();
-    await expect(first).toContainText('Большая распродажадо50%');
-    await expect(first).toContainText('Только три дня: скидки до 50% у партнёров &laquo;ZELT&raquo;.');
+    await expect(first).toContainText('Большая распродажа – до 50%');
+    await expect(first).toContainText('Только три дня: скидки до 50% у партнёров «ZELT».');
     await expect(first).toContainText(demoNews[0]!.created_at);
     const date = first.getByText(demoNews[0]!.created_at, { exact: true });
     await expect(date).toHaveCSS('text-align', 'right');
@@ -134,6 +134,61 @@ test.describe('the news feed', () => {
     await scrollToEnd(page);
     await expect(newsCards(page)).toHaveCount(50);
     expect(await newsStarts(request)).toEqual([25]);
+  });
+});
+
+test.describe('news as text', () => {
+  test('cards read as a browser would show their markup: blanks between blocks, entities as characters', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    const card = (index: number) => newsCards(page).nth(index);
+    await expect(card(0).locator('.news-card__title')).toHaveText('Большая распродажа – до 50%');
+    await expect(card(0).locator('.news-card__preview')).toHaveText(
+      'Только три дня: скидки до 50% у партнёров «ZELT».',
+    );
+    await expect(card(6).locator('.news-card__title')).toHaveText('Перенос семинара – новая дата');
+    await expect(card(6).locator('.news-card__preview')).toHaveText(
+      'Семинар переносится на следующую неделю.',
+    );
+    await expect(card(9).locator('.news-card__title')).toHaveText('Карта & приложение');
+    await expect(card(9).locator('.news-card__preview')).toHaveText('Пароль <не> сообщайте никому.');
+    // What is stored is what the server sent.
+    const stored = await readStored<StoredNewsFeed>(page, 'allNews');
+    expect(stored?.news.slice(0, 10).map((item) => item.title)).toEqual(
+      demoNews.slice(0, 10).map((item) => item.title),
+    );
+  });
+
+  test('the article shows its title as text, its body with its paragraphs, and a link in it stays in the app', async ({
+    page,
+  }) => {
+    await openFeed(page);
+    await newsCards(page).first().click();
+    await expect(screenTitle(page)).toHaveText('Большая распродажа – до 50%');
+    const article = content(page);
+    await expect(
+      article.getByRole('img', { name: 'Большая распродажа – до 50%', exact: true }),
+    ).toBeVisible();
+    await expect(article.locator('figcaption')).toHaveText('Большая распродажа – до 50%');
+    const body = article.locator('.article__body');
+    await expect(body.locator('p')).toHaveText([
+      'Только три дня партнёры программы дают двойные скидки.',
+      'Список участников – в разделе «Партнёры».',
+    ]);
+    await expect(body.locator('b')).toHaveText('двойные');
+    await expect(article.getByText(demoNews[0]!.updated_at, { exact: true })).toBeVisible();
+    await body.getByRole('link', { name: '«Партнёры»', exact: true }).click();
+    await expect(screenTitle(page)).toHaveText('Категории');
+  });
+
+  test('an article’s picture from another host than the catalogue’s shows', async ({ page }) => {
+    await openFeed(page);
+    await newsCards(page).nth(1).click();
+    const picture = content(page).getByRole('img', { name: cardTitle(1), exact: true });
+    await expect(picture).toBeVisible();
+    expect(new URL((await picture.getAttribute('src'))!).hostname).toBe('media.localhost');
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });
 

@@ -19,12 +19,16 @@ import {
   screenTitle,
   seedStore,
   swipeRight,
+  watchLog,
+  watchSystemAddresses,
 } from './helpers';
 
 const ROMASHKA = '57'; // two addresses
 const ATLANT = '9'; // one address
 const LILIYA = '120'; // two addresses in one building
 const MODNY = '214'; // no address, an empty telephone list
+const UYUT = '60'; // telephones all too short to dial
+const KORICA = '95'; // a number twice in two spellings, sites of every scheme, links to call and write
 const VOLT = '1088'; // a paragraph broken by a line break
 const PRORAB = '388'; // one address the geocoder does not know
 const OLIMP = '1201'; // hostile markup, an address without paragraphs
@@ -198,18 +202,80 @@ test.describe('the partner page', () => {
     ]);
   });
 
-  test('a partner without an address shows no address heading and no map; an empty telephone list its heading alone', async ({
+  test('a partner without an address or telephones shows neither heading, and no map', async ({
     page,
     request,
   }) => {
     await openPartner(page, MODNY);
     const screen = content(page);
-    await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toHaveCount(0);
     // No telephone, site or map entry: the page's star and card buttons alone.
     await expect(screen.getByRole('button', { name: /^(?!В избранное$|Показать карту$)/ })).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Наши сайты' })).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Наш адрес' })).toHaveCount(0);
     expect(await geocoderTexts(request)).toEqual([]);
+  });
+
+  test('the telephone heading stands only over numbers that show, and each number shows once', async ({
+    page,
+  }) => {
+    const shown: Array<[string, string[]]> = [
+      [UYUT, []],
+      [LILIYA, ['+7 (495) 333-22-11']],
+      [KORICA, ['+7 (495) 749-10-50', '8 (800) 555-35-35']],
+    ];
+    for (const [id, numbers] of shown) {
+      await test.step(detail(id).title, async () => {
+        await openPartner(page, id);
+        const screen = content(page);
+        await expect(screen.getByRole('heading', { name: 'Условия скидки' })).toBeVisible();
+        await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toHaveCount(
+          numbers.length > 0 ? 1 : 0,
+        );
+        await expect(screen.getByRole('button', { name: /^[+\d]/ })).toHaveText(numbers);
+      });
+    }
+  });
+
+  test('a site opens by its scheme: a web site in the browser, a number in the dialer, a mail address in the composer, the rest nowhere', async ({
+    page,
+  }) => {
+    const dialled = await watchSystemAddresses(page);
+    const logged = await watchLog(page);
+    await openPartner(page, KORICA);
+    const screen = content(page);
+    // A tab takes the next tap only late after it handed an address to the phone: those go last.
+    const sites = detail(KORICA).dops!.map(({ url }) => url);
+    const toPhone = (url: string) => /^(tel|mailto):/.test(url);
+    for (const url of [...sites.filter((url) => !toPhone(url)), ...sites.filter(toPhone)])
+      await screen.getByRole('button', { name: url, exact: true }).click();
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([
+      'https://korica-rest.example',
+      'http://korica-rest.example/menu',
+      'http://www.korica-rest.example',
+      'http://korica-rest.example:8080/booking',
+      'http://vk.com/korica_rest',
+    ]);
+    await expect.poll(() => dialled).toEqual(['tel:84957491050', 'mailto:booking@korica-rest.example']);
+    expect((await logged()).filter((line) => line.startsWith('links: '))).toEqual([
+      'links: a link was not opened (scheme viber)',
+      'links: a link was not opened (scheme ftp)',
+    ]);
+    await expect(screenTitle(page)).toHaveText(detail(KORICA).title);
+  });
+
+  test('links in the description call and write as the entries do', async ({ page }) => {
+    const dialled = await watchSystemAddresses(page);
+    await openPartner(page, KORICA);
+    await content(page).getByRole('link', { name: 'позвоните', exact: true }).click();
+    await content(page).getByRole('link', { name: 'напишите нам', exact: true }).click();
+    await expect
+      .poll(() => dialled)
+      .toEqual([
+        'tel:+74957491050',
+        `mailto:booking@korica-rest.example?subject=${encodeURIComponent('Бронь')}`,
+      ]);
+    await expect(screenTitle(page)).toHaveText(detail(KORICA).title);
   });
 
   test('rich text shows without its active content; an address without paragraphs shows with no map', async ({

@@ -1,0 +1,4 @@
+// The global the map kit stand-in defines in the page, for the check of its script (mapKitStandIn.js).
+interface Window {
+  ymaps?: object;
+}
