@@ -10,6 +10,7 @@ import { measureHeap } from './figures/heap';
 import { measureLighthouse } from './figures/lighthouse';
 import { measureNewsAndMap } from './figures/newsAndMap';
 import { measurePartnerList } from './figures/partnerList';
+import { measureSearch } from './figures/search';
 import { measureStorageWrites } from './figures/storageWrites';
 import { measureTransfer } from './figures/transfer';
 import { failedRow, formatFigures, summaryLine, type FigureRow } from './report';
@@ -56,6 +57,7 @@ const FIGURES: readonly BrowserFigure[] = [
     measure: measureStorageWrites,
   },
   { id: '8', figure: 'JS heap', budget: '≤ 1.5×', measure: measureHeap },
+  { id: '10', figure: 'a search keystroke', budget: 'median ≤ 16.7 ms', measure: measureSearch },
   {
     id: '9a',
     figure: 'Lighthouse, category screen',

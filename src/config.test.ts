@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { companyOrigin, readConstantConfig } from './config';
+import { companyOrigin, readConstantConfig, readSettings } from './config';
 
 describe('the company hosts’ scheme', () => {
   it.each([
@@ -22,6 +22,15 @@ describe('the company hosts’ scheme', () => {
     );
     expect(companyOrigin(readConstantConfig({ APP_SCHEME: 'https' }), 'law.a.example:8443')).toBe(
       'https://law.a.example:8443',
+    );
+  });
+});
+
+describe('the route address', () => {
+  it('defaults to the map service’s route with the point left to fill in', () => {
+    expect(readSettings({}).routeUrl).toBe('https://yandex.ru/maps/?rtext=~{lat},{lon}&rtt=auto');
+    expect(readSettings({ APP_ROUTE_URL: 'https://maps.example/route?to={lon};{lat}' }).routeUrl).toBe(
+      'https://maps.example/route?to={lon};{lat}',
     );
   });
 });

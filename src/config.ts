@@ -16,6 +16,8 @@ export interface AppSettings {
   readonly geocoderUrl: string;
   readonly staticMapUrl: string;
   readonly mapsApiUrl: string;
+  /** the map service's route to a point: a web address with "{lat}" and "{lon}" where the point goes */
+  readonly routeUrl: string;
   readonly pushRelay: string;
   readonly pushSender: string;
   readonly lawAddress: string;
@@ -75,6 +77,7 @@ export function readSettings(env: BuildEnv): AppSettings {
     geocoderUrl: pick(env, 'APP_GEOCODER_URL', 'http://localhost:8787/geocoder'),
     staticMapUrl: pick(env, 'APP_STATIC_MAP_URL', 'http://localhost:8787/staticmap'),
     mapsApiUrl: pick(env, 'APP_MAPS_API_URL', 'http://localhost:8787/mapkit/2.1/'),
+    routeUrl: pick(env, 'APP_ROUTE_URL', 'https://yandex.ru/maps/?rtext=~{lat},{lon}&rtt=auto'),
     pushRelay: pick(env, 'APP_PUSH_RELAY', 'http://localhost:8787/push'),
     pushSender: pick(env, 'APP_PUSH_SENDER', '000000000000'),
     lawAddress: pick(env, 'APP_LAW_ADDRESS', 'law@localhost'),

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly APP_GEOCODER_URL?: string;
   readonly APP_STATIC_MAP_URL?: string;
   readonly APP_MAPS_API_URL?: string;
+  readonly APP_ROUTE_URL?: string;
   readonly APP_PUSH_RELAY?: string;
   readonly APP_PUSH_SENDER?: string;
   readonly APP_LAW_ADDRESS?: string;

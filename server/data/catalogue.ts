@@ -172,4 +172,13 @@ function uniqueTitle(
   }
 }
 
-export const partners: readonly PartnerSummary[] = generatePartners();
+/**
+ * Namesakes of «Зерно» in other cities, one spelled with "ё" and one with plain quotes and an ampersand, for the
+ * partner search; added after the draw, so that every other record stays as it was.
+ */
+const searchNamesakes: readonly PartnerSummary[] = [
+  partner('1501', 'Пекарня «Зёрновая»', '16', '4', '10', '640', 'ул. Пушкина, 5'),
+  partner('1502', 'Кафе "Зерно&Молоко"', '2', '4', '15', '380', 'Литейный пр., 24'),
+];
+
+export const partners: readonly PartnerSummary[] = [...generatePartners(), ...searchNamesakes];

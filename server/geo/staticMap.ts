@@ -99,7 +99,9 @@ export function renderStaticMap(query: Query): string {
 export function answerStaticMap(query: Query): Reply {
   return {
     status: 200,
-    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
+    // The picture of given points never changes, and the map service lets browsers keep it for a day, so that a
+    // partner page opened before shows its map without a connection.
+    headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' },
     body: renderStaticMap(query),
   };
 }

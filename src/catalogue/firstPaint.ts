@@ -28,7 +28,8 @@ export function drawFirstPaint(container: HTMLElement, title: string, labels: re
     list.append(item);
   }
   const scroll = element('div', 'screen-scroll');
-  scroll.append(list);
+  // The search field and the city line come with the live screen; their place stays empty until then.
+  scroll.append(element('div', 'search-head'), list);
   const screen = element('div', 'screen');
   screen.append(scroll);
   const content = element('div', 'content');

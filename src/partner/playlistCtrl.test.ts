@@ -8,11 +8,14 @@ import type { JsonValue } from '../shared/json';
 import { openPersistedStore } from '../state/persistedStore';
 import { clockTimers } from '../testing/fixtures';
 import { GEOCODER_ALERT } from './geocoder';
+import { createKeptPartners } from './keptPartners';
 import { createPlaylistCtrl } from './playlistCtrl';
 import type { PartnerDetail } from '../shared/records/partner';
 
 const GEOCODER = 'https://geo.example/geocoder';
 const STATIC_MAP = 'http://static.example/map';
+const ROUTE = 'https://maps.example/route?to={lat},{lon}';
+const LOADED_AT = Date.UTC(2026, 11, 24, 14, 30);
 
 /** The geocoder's answer for a found address, with `pos` written as given. */
 const found = (pos: string): JsonValue => ({
@@ -35,7 +38,7 @@ function pending<T>() {
 }
 
 function setUp(
-  options: { partnerId?: string; entries?: Record<string, string> } = {
+  options: { partnerId?: string; entries?: Record<string, string>; online?: boolean } = {
     entries: {
       AllCities: JSON.stringify([
         { id: '30', title: 'Москва' },
@@ -69,9 +72,11 @@ function setUp(
     timers,
     links,
     http,
-    settings: { geocoderUrl: GEOCODER, staticMapUrl: STATIC_MAP },
+    settings: { geocoderUrl: GEOCODER, staticMapUrl: STATIC_MAP, routeUrl: ROUTE },
     log,
     setLastPartner,
+    kept: createKeptPartners(store, () => LOADED_AT),
+    online: () => options.online ?? true,
   });
   return {
     ctrl,
@@ -340,5 +345,77 @@ describe('the map dialog', () => {
     await fail();
     vi.advanceTimersByTime(800);
     expect(ctrl.state.mapModalBuilt).toBe(true);
+  });
+});
+
+describe('a partner page opened before', () => {
+  const MOSCOW = JSON.stringify([{ id: '30', title: 'Москва' }]);
+  const FILTERS = '{"orderByMe":"-id","activeCity":"30","activeCategory":"0"}';
+  const KEPT = JSON.stringify([
+    {
+      id: '57',
+      loadedAt: LOADED_AT,
+      partner: { id: '57', title: 'Кафе «Ромашка»', adres: TWO, premium: '<p>10%</p>' },
+      points: [{ pointText: '37.61,55.75,pm2dgl', coordinates: [37.61, 55.75], segment: 'ул. Арбат, 14' }],
+    },
+  ]);
+  const entries = { AllCities: MOSCOW, filters: FILTERS, partnerDetails: KEPT };
+
+  it('shows its kept record and map at once without a connection, and looks up no address', () => {
+    const { ctrl, http } = setUp({ entries, online: false });
+    expect(ctrl.state.loadCompleteEvent).toBe(true);
+    expect(ctrl.state.keptAt).toBe(LOADED_AT);
+    expect(ctrl.state.partner.premium).toBe('<p>10%</p>');
+    expect(ctrl.staticMap()).toBe(`${STATIC_MAP}/1.x/?l=map&size=450,350&pt=37.61,55.75,pm2dgl`);
+    expect(ctrl.routes()).toEqual([
+      { segment: 'ул. Арбат, 14', address: 'https://maps.example/route?to=55.75,37.61' },
+    ]);
+    expect(http).not.toHaveBeenCalled();
+  });
+
+  it('online waits for the reply as always, and shows the kept record when the request fails', async () => {
+    const { ctrl, fail } = setUp({ entries });
+    expect(ctrl.state.loadCompleteEvent).toBe(false);
+    await fail();
+    expect(ctrl.state.loadCompleteEvent).toBe(true);
+    expect(ctrl.state.keptAt).toBe(LOADED_AT);
+  });
+
+  it('a reply replaces the kept record, geocodes anew and keeps the new record with its points', async () => {
+    const { ctrl, store, reply, geocoded } = setUp({ entries, online: false });
+    await reply(partnerWith(TWO));
+    expect(ctrl.state.keptAt).toBeUndefined();
+    expect(ctrl.state.partner.premium).toBeUndefined();
+    expect(ctrl.staticMap()).toBeUndefined();
+    await geocoded('Москва, ул. Тверская, 7', found('37.60 55.76'));
+    expect(store.read('partnerDetails')?.[0]?.points).toEqual([
+      { pointText: '37.61,55.75,pm2dgl', coordinates: [37.61, 55.75], segment: 'ул. Арбат, 14' },
+    ]);
+    await geocoded('Москва, ул. Арбат, 14', notFound);
+    expect(store.read('partnerDetails')).toEqual([
+      {
+        id: '57',
+        loadedAt: LOADED_AT,
+        partner: partnerWith(TWO).partner,
+        points: [{ pointText: '37.60,55.76,pm2dgl', coordinates: [37.6, 55.76], segment: 'ул. Тверская, 7' }],
+      },
+    ]);
+  });
+
+  it('keeps no points while an address lookup failed', async () => {
+    const { store, reply, geocoded, geocoderAnswers } = setUp();
+    await reply(partnerWith(TWO));
+    await geocoded('Москва, ул. Тверская, 7', found('37.60 55.76'));
+    await geocoderAnswers('Москва, ул. Арбат, 14', new Error('offline'));
+    expect(store.read('partnerDetails')).toEqual([
+      { id: '57', loadedAt: LOADED_AT, partner: partnerWith(TWO).partner, points: [] },
+    ]);
+  });
+
+  it('without a kept record a failed request leaves the page as it was', async () => {
+    const { ctrl, fail } = setUp({ partnerId: '9', entries, online: false });
+    expect(ctrl.state.loadCompleteEvent).toBe(false);
+    await fail();
+    expect(ctrl.state.loadCompleteEvent).toBe(false);
   });
 });

@@ -13,8 +13,10 @@ import type { PersistedStore } from '../state/persistedStore';
 import { cutAddressSegments } from './addressSegments';
 import { getCityName } from './cityName';
 import { geocodePlaces, pointOf } from './geocoder';
+import type { KeptPartner, KeptPartners, KeptPoint } from './keptPartners';
 import { addMapPoint, emptyMapPoints, staticMapAddress, type MapPointsState } from './mapPoints';
 import type { PartnerDetail } from '../shared/records/partner';
+import { routeAddress } from './route';
 
 export const INDICATOR_AFTER_REPLY_MS = 500;
 export const MAP_DIALOG_AFTER_START_MS = 800;
@@ -29,6 +31,8 @@ export interface PlaylistState extends MapPointsState {
   mapModalBuilt: boolean;
   /** the map is switched on */
   showMyMap: boolean;
+  /** when the kept record shown was loaded; undefined while the page shows a record just received, or none */
+  keptAt: number | undefined;
 }
 
 export interface PlaylistDeps {
@@ -40,8 +44,12 @@ export interface PlaylistDeps {
   timers: Timers;
   links: Pick<LinkOperations, 'opnenLink' | 'makeCall'>;
   http: HttpGet;
-  settings: Pick<AppSettings, 'geocoderUrl' | 'staticMapUrl'>;
+  settings: Pick<AppSettings, 'geocoderUrl' | 'staticMapUrl' | 'routeUrl'>;
   log: Log;
+  /** the partner pages kept from earlier visits */
+  kept: KeptPartners;
+  /** whether the phone has a connection at all */
+  online(): boolean;
   /** makes a received record the app-wide last partner */
   setLastPartner(partner: PartnerDetail): void;
 }
@@ -57,6 +65,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     matched: [],
     mapModalBuilt: false,
     showMyMap: false,
+    keptAt: undefined,
     ...emptyMapPoints(),
   });
   const mapModal: Dialog = createDialog();
@@ -64,28 +73,64 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   const getPartnerInfoHttp = (): Promise<Outcome> =>
     deps.transport({ endpoint: 'getPartnerById', params: { id: deps.partnerId } });
 
-  async function getMapPoints(segment: string): Promise<void> {
+  /** whether the geocoder answered, with the address found or not */
+  async function geocodeSegment(segment: string): Promise<boolean> {
     const doc = await geocodePlaces(deps, getCityName(store), segment);
-    if (doc === undefined) return;
+    if (doc === undefined) return false;
     addMapPoint(state, pointOf(doc), segment, state.matched.length);
+    return true;
+  }
+
+  async function getMapPoints(segment: string): Promise<void> {
+    await geocodeSegment(segment);
+  }
+
+  const segmentsOf = (partner: PartnerDetail) =>
+    cutAddressSegments(typeof partner.adres === 'string' ? partner.adres : undefined);
+
+  function foundPoints(): KeptPoint[] {
+    return state.geocodedCoordinatesClean.flatMap(({ coordinates, segment }, i) => {
+      const pointText = state.geocodedCoordinates[i];
+      return pointText === undefined ? [] : [{ pointText, coordinates: [...coordinates], segment }];
+    });
   }
 
   function takeOver(partner: PartnerDetail): void {
     state.partner = partner;
+    state.keptAt = undefined;
+    Object.assign(state, emptyMapPoints());
     deps.setLastPartner(partner);
     store.write('partner', partner);
-    state.matched = cutAddressSegments(typeof partner.adres === 'string' ? partner.adres : undefined);
+    deps.kept.keep(deps.partnerId, partner);
+    state.matched = segmentsOf(partner);
     state.loadCompleteEvent = true;
     // Every request leaves at once; none waits for another.
-    for (const segment of state.matched) void getMapPoints(segment);
+    void Promise.all(state.matched.map(geocodeSegment)).then((answered) => {
+      // Points are kept once every address has had its answer; a lost request leaves the last ones kept.
+      if (answered.every(Boolean)) deps.kept.keepPoints(deps.partnerId, foundPoints());
+    });
+  }
+
+  /** the record of an earlier visit, with its map as it was then; its addresses are not looked up again */
+  function showKept(entry: KeptPartner): void {
+    state.partner = entry.partner;
+    state.matched = segmentsOf(entry.partner);
+    Object.assign(state, emptyMapPoints());
+    for (const point of entry.points) addMapPoint(state, point, point.segment, state.matched.length);
+    state.keptAt = entry.loadedAt;
+    state.loadCompleteEvent = true;
   }
 
   async function getPartnerPlaceName(): Promise<void> {
     indicator.show();
     state.loadCompleteEvent = false;
+    const kept = deps.kept.find(deps.partnerId);
+    // Without a connection the request can only fail, and the page shows what it was last time at once.
+    if (kept && !deps.online()) showKept(kept);
     const outcome = await getPartnerInfoHttp();
     if (outcome.kind === 'failure') {
       indicator.hide();
+      if (kept && state.keptAt === undefined) showKept(kept);
       return;
     }
     timers.setTimeout(() => indicator.hide(), INDICATOR_AFTER_REPLY_MS);
@@ -107,6 +152,13 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     getMapPoints,
     opnenLink: (link: string) => deps.links.opnenLink(link),
     makeCall: (phone: string) => deps.links.makeCall(` ${phone} `),
+    /** the map service's route to each address found, in the order they were found */
+    routes: () =>
+      // The placemarks, unlike the lists they are made from, are made anew with each point found.
+      (state.geoObjects ?? []).flatMap(({ geometry, properties }) => {
+        const address = routeAddress(deps.settings.routeUrl, geometry.coordinates);
+        return address === undefined ? [] : [{ segment: properties.balloonContentBody, address }];
+      }),
     /** the static map image's address; undefined until an answer of the geocoder has been worked in */
     staticMap: () => staticMapAddress(deps.settings.staticMapUrl, state),
     /** the title names the partner shown: the reply's, else the catalogue's partner of this address */

@@ -1,5 +1,6 @@
 import { markRaw, onUnmounted } from 'vue';
 import { useApp } from '../kernel/context';
+import { createKeptPartners } from './keptPartners';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
 /** The controller of the partner page being built, started at once and discarded with the page. */
@@ -16,6 +17,8 @@ export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
     http: app.http,
     settings: app.settings,
     log: app.log,
+    kept: createKeptPartners(app.store, Date.now),
+    online: () => navigator.onLine,
     setLastPartner: (partner) => {
       app.shell.state.partner = markRaw(partner);
     },

@@ -1,7 +1,7 @@
 import type { Category, City, FilterSettings, PartnerSummary } from '../shared/records/catalogue';
 import type { CommissionInfo } from '../shared/records/office';
 import type { NewsFeed } from '../shared/records/news';
-import type { PartnerDetail } from '../shared/records/partner';
+import type { KeptPartner, PartnerDetail } from '../shared/records/partner';
 import { isJsonObject, type JsonValue } from '../shared/json';
 import { isCardNumber } from '../shared/cardNumber';
 
@@ -26,6 +26,8 @@ export interface StoredDocuments {
   cardNumber: string;
   /** the identifiers of the starred partners, in the order they were starred */
   favourites: string[];
+  /** the partner pages last opened, oldest first, for opening them again without a connection */
+  partnerDetails: KeptPartner[];
 }
 
 export type StoreKey = keyof StoredDocuments;
@@ -40,6 +42,7 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'AllCities',
   'partner',
   'lastCategoryEntries',
+  'partnerDetails',
 ]);
 
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
@@ -62,6 +65,8 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
   cardNumber: isCardNumber,
   favourites: (value) => Array.isArray(value) && value.every(text),
+  // Each kept page is checked where it is used, so that one broken page does not cost the other ninety-nine.
+  partnerDetails: listOfRecords,
 };
 
 /**
@@ -72,4 +77,5 @@ export const DEFAULTS = {
   filters: (): FilterSettings => ({ orderByMe: '-id', activeCity: '30', activeCategory: '0' }),
   token: (): SessionToken => 0,
   favourites: (): string[] => [],
+  partnerDetails: (): KeptPartner[] => [],
 } as const satisfies { readonly [K in StoreKey]?: () => StoredDocuments[K] };

@@ -24,6 +24,14 @@ const healthyPartners = [
     razdel: '1',
   },
 ];
+const healthyKept = [
+  {
+    id: '7',
+    loadedAt: 1_766_570_000_000,
+    partner: { id: '7', title: 'Аптека', adres: '<p>ул. Ленина, 1</p>' },
+    points: [{ pointText: '37.6,55.7,pm2dgl', coordinates: [37.6, 55.7], segment: 'ул. Ленина, 1' }],
+  },
+];
 const healthyNews = {
   news: [{ title: 'Открытие', preview: 'Мы открылись', created_at: '2024-05-01' }],
   totalNews: 1,
@@ -158,6 +166,16 @@ export const STORE_CORRUPTIONS = {
       ['an object', '{"7":true}'],
       ['a list of records', '[{"id":"7"}]'],
       ['null', 'null'],
+    ],
+  },
+  partnerDetails: {
+    healthy: JSON.stringify(healthyKept),
+    corrupt: [
+      ['not JSON', "[{id:'7'}]"],
+      ['truncated', JSON.stringify(healthyKept).slice(0, 40)],
+      ['an object for the list', JSON.stringify(healthyKept[0])],
+      ['a list of texts', '["7"]'],
+      ['an entry that is null', '[null]'],
     ],
   },
 } as const satisfies Record<StoreKey, KeyCorruptions>;

@@ -350,7 +350,7 @@ test.describe('settings dialog', () => {
       ...cityLabels,
     ]);
     expect(cityLabels).toEqual(expect.arrayContaining(['Москва (120)', 'Тула (0)']));
-    await expect(radio(dialog, 'Все города (325)')).toBeVisible();
+    await expect(radio(dialog, 'Все города (327)')).toBeVisible();
     await expect(radio(dialog, 'По дате')).toBeChecked();
     await expect(radio(dialog, 'Москва (120)')).toBeChecked();
     await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(2);
@@ -506,20 +506,21 @@ test.describe('settings dialog', () => {
     }
   });
 
-  test('a city without partners offers only "Все категории (0)", whose list shows the empty-category text', async ({
+  test('a city without partners names it in a calm empty state instead of a lone "Все категории (0)", and offers another city', async ({
     page,
   }) => {
     await startWithCatalogue(page);
     await radio(await openSettings(page), `${cityTitle(TULA)} (0)`).click();
     await expect(settingsDialog(page)).toBeHidden();
     await expect(loadingIndicator(page)).toBeHidden();
-    expect(await entryLabels(page)).toEqual(['Все категории (0)']);
+    await expect(
+      content(page).getByText(`В городе ${cityTitle(TULA)} пока нет партнёров`, { exact: true }),
+    ).toBeVisible();
+    expect(await entryLabels(page)).toEqual([]);
 
-    await categoryEntry(page, 'Все категории', 0).click();
-    await expect(screenTitle(page)).toHaveText('Все категории');
-    await expect(content(page).getByText(EMPTY_CATEGORY_TEXT, { exact: true })).toBeVisible();
-    await expect(content(page).getByRole('img', { includeHidden: true })).toHaveCount(0);
-    await expect(loadingIndicator(page)).toBeHidden();
+    await content(page).getByRole('button', { name: 'Выбрать другой город', exact: true }).click();
+    await radio(settingsDialog(page), `${cityTitle(KAZAN)} (${partnersIn(KAZAN).length})`).click();
+    await expect.poll(() => entryLabels(page)).toEqual(expectedCityEntries(KAZAN));
   });
 
   test('a restart keeps the chosen order, city and category', async ({ page }) => {

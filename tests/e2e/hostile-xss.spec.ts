@@ -145,6 +145,7 @@ async function openCafes(page: Page, count: number): Promise<void> {
 }
 
 const normalised = (text: string) => text.replace(/\s+/g, ' ').trim();
+const SEARCH_BATCHES = ['Альфа', 'Бета', 'Гамма', 'Дельта', 'Эпсилон', 'Зета'];
 
 const INJECTIONS: Injection[] = [
   {
@@ -162,6 +163,35 @@ const INJECTIONS: Injection[] = [
       const title = await first.textContent();
       await first.click();
       await expect(screenTitle(page)).toHaveText(title ?? '');
+    },
+  },
+  {
+    field: 'partner titles in search results',
+    // Three batches, each found by its own word and each within the cards a search shows at once.
+    inject: (_, request, vectors) =>
+      addFault(request, {
+        path: 'getPartners',
+        mode: 'reply',
+        doc: {
+          partners: hostilePartners('title', vectors).map((partner, index) => ({
+            ...partner,
+            title: `${SEARCH_BATCHES[index % SEARCH_BATCHES.length]} ${partner.title}`,
+          })),
+        },
+      }),
+    async show(page, vectors) {
+      await seedStore(page, { AllCategories: demoCategories });
+      await openApp(page);
+      await expect(loadingIndicator(page)).toBeHidden();
+      const field = content(page).getByRole('searchbox', { name: 'Поиск партнёров', exact: true });
+      for (const [batch, word] of SEARCH_BATCHES.entries()) {
+        const titles = vectors
+          .filter((_, index) => index % SEARCH_BATCHES.length === batch)
+          .map((vector) => normalised(`${word} ${vector}`));
+        await field.fill(word);
+        await expect.poll(async () => (await cardTitles(page)).length).toBe(titles.length);
+        expect((await cardTitles(page)).map(normalised).sort()).toEqual(titles.sort());
+      }
     },
   },
   {

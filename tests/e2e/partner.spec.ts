@@ -140,7 +140,8 @@ test.describe('the partner page', () => {
       'https://romashka-cafe.example/menu',
     ]);
     await expect(screen.getByRole('heading', { name: 'Наш адрес' })).toBeVisible();
-    await expect(screen.getByText('ул. Маросейка, 11')).toBeVisible();
+    // The address shows in the address text, and again on its route's line once it has been found.
+    await expect(screen.getByText('ул. Маросейка, 11', { exact: true }).first()).toBeVisible();
 
     const image = staticMap(page).getByRole('img');
     await expect(image).toHaveAttribute('src', /pm2dgl~/);

@@ -27,3 +27,17 @@ export interface MapPlacemark {
   geometry: { type: 'Point'; coordinates: LonLat };
   properties: { balloonContentBody: string };
 }
+
+/** A point of a kept partner page's map: the static map's point text as the geocoder wrote it, and the pair. */
+export interface KeptPoint extends FoundPoint {
+  pointText: string;
+}
+
+/** One partner page as last loaded: its record, when it came, and where its addresses were found. */
+export interface KeptPartner {
+  id: string;
+  /** milliseconds since 1970 */
+  loadedAt: number;
+  partner: PartnerDetail;
+  points: KeptPoint[];
+}
