@@ -56,7 +56,8 @@ function setUp(stored: Stored = { filters: filters(), AllPartners: PARTNERS, All
   );
   const store = memoryStore(entries);
   const events = createEventBus<AppEventMap>();
-  const indicator = createLoadingIndicator(clockTimers());
+  const timers = clockTimers();
+  const indicator = createLoadingIndicator(timers);
   const server = fakeTransport();
   const shellFilters = (): FilterSettings => store.read('filters') ?? filters();
   const build = (reload = vi.fn()) => ({
@@ -73,6 +74,7 @@ function setUp(stored: Stored = { filters: filters(), AllPartners: PARTNERS, All
       setCategory: () => {},
       go: () => {},
       reload,
+      timers,
     }),
   });
   return { store, events, indicator, server, build };
@@ -214,6 +216,52 @@ describe('waiting for card pictures', () => {
     expect(indicator.state.shown).toBe(true);
     ctrl.minusImage();
     expect(ctrl.state.showInfo).toBe(true);
+  });
+
+  it.each([
+    ['one picture that never answers', 3, 2],
+    ['no picture answering', 2, 0],
+  ])('with %s, shows the cards 1000 ms after the first card was built, and no sooner', (_, cards, loaded) => {
+    const { build, indicator } = setUp();
+    const { ctrl } = build();
+    for (let card = 0; card < cards; card += 1) ctrl.increaseMessage();
+    for (let picture = 0; picture < loaded; picture += 1) ctrl.minusImage();
+    vi.advanceTimersByTime(999);
+    expect([ctrl.state.showInfo, indicator.state.shown]).toEqual([false, true]);
+    vi.advanceTimersByTime(1);
+    expect([ctrl.state.showInfo, indicator.state.shown]).toEqual([true, false]);
+    // The late picture arrives: the cards stay shown.
+    ctrl.minusImage();
+    expect(ctrl.state.showInfo).toBe(true);
+  });
+
+  it('waits at most 1000 ms again for a card built later, counted from that card', () => {
+    const { build } = setUp();
+    const { ctrl } = build();
+    ctrl.increaseMessage();
+    vi.advanceTimersByTime(1_000);
+    expect(ctrl.state.showInfo).toBe(true);
+    vi.advanceTimersByTime(5_000);
+    ctrl.increaseMessage();
+    vi.advanceTimersByTime(999);
+    expect(ctrl.state.showInfo).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(ctrl.state.showInfo).toBe(true);
+  });
+
+  it('leaves nothing to fire once the pictures have come, or the screen has gone', () => {
+    const { build, indicator } = setUp();
+    const shown = build().ctrl;
+    shown.increaseMessage();
+    shown.minusImage();
+    const discarded = build().ctrl;
+    discarded.increaseMessage();
+    discarded.dispose();
+    indicator.show();
+    vi.advanceTimersByTime(1_000);
+    expect(discarded.state.showInfo).toBe(false);
+    expect(indicator.state.shown).toBe(true);
+    expect(vi.getTimerCount()).toBe(1);
   });
 });
 

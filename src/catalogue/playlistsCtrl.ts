@@ -4,6 +4,8 @@ import { ALL, type Category, type PartnerSummary } from '../shared/records/catal
 import { countObjects, filteredCatList, getActiveCategoryName } from './counts';
 import { sortPartners } from './order';
 import { addressOf } from '../kernel/screens';
+import { createPictureWaitLimit } from '../kernel/pictureWait';
+import type { Timers } from '../kernel/timers';
 import { categoryEntries, type CategoryEntry } from './categoryEntries';
 import { createCatalogueSync, type CatalogueSync, type CatalogueSyncDeps } from './catalogueSync';
 
@@ -34,6 +36,7 @@ export interface PlaylistsDeps extends CatalogueSyncDeps {
   go: (address: string) => void;
   /** asks for the current screen to be built anew */
   reload: () => void;
+  timers: Timers;
 }
 
 export interface PlaylistsCtrl extends CatalogueSync {
@@ -107,6 +110,14 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
   sortAndCount();
   const receivers = [events.on('filterChanged', recompute), events.on('reloadPage', () => deps.reload())];
 
+  function showCards(): void {
+    waitLimit.stop();
+    state.showInfo = true;
+    indicator.hide();
+  }
+  // The cards show when every picture has loaded or failed, or once the limit is up, whichever comes first.
+  const waitLimit = createPictureWaitLimit(deps.timers, showCards);
+
   function select(keep: (partner: PartnerSummary) => boolean): PartnerSummary[] {
     return (state.sortedPartners ?? []).filter(keep);
   }
@@ -119,13 +130,11 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
       indicator.show();
       state.showInfo = false;
       state.imageCounter += 1;
+      waitLimit.start();
     },
     minusImage() {
       state.imageCounter -= 1;
-      if (state.imageCounter <= 0) {
-        state.showInfo = true;
-        indicator.hide();
-      }
+      if (state.imageCounter <= 0) showCards();
     },
     cardBlocks() {
       const { activeCity, activeCategory } = deps.filters();
@@ -157,6 +166,7 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
     },
     dispose() {
       for (const off of receivers) off();
+      waitLimit.stop();
     },
   };
 }

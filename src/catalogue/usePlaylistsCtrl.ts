@@ -17,6 +17,7 @@ export function usePlaylistsCtrl(): PlaylistsCtrl {
     setCategory: (category) => (category ? app.shell.setCategory(category) : app.shell.setCategoryZero()),
     go: (address) => app.navigation.go(address),
     reload: () => app.navigation.reload(),
+    timers: app.timers,
   });
   onUnmounted(() => ctrl.dispose());
   return ctrl;

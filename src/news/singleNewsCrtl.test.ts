@@ -54,10 +54,22 @@ describe('revealing an article with a picture', () => {
       false,
       feed.news[0]!.image,
     ]);
-    vi.advanceTimersByTime(60_000);
+    vi.advanceTimersByTime(999);
     expect(ctrl.state.showInfo).toBe(false);
     ctrl.minusImage();
     expect([ctrl.state.showInfo, ctrl.state.imageCounter, indicator.state.shown]).toEqual([true, 0, false]);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('shows the content 1000 ms after it was built when the picture has not come by then, and no sooner', () => {
+    const { ctrl, indicator } = build('0');
+    vi.advanceTimersByTime(999);
+    expect(ctrl.state.showInfo).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([ctrl.state.showInfo, indicator.state.shown]).toEqual([true, false]);
+    // The picture arrives late, into the block that was kept for it.
+    ctrl.minusImage();
+    expect([ctrl.state.showInfo, ctrl.state.pictureFailed]).toEqual([true, false]);
   });
 
   it('shows the text without the picture block when the picture fails to load', () => {

@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue';
 import type { LoadingIndicator } from '../kernel/loadingIndicator';
 import type { Timers } from '../kernel/timers';
+import { createPictureWaitLimit } from '../kernel/pictureWait';
 import type { NewsFeed, NewsItem } from '../shared/records/news';
 
 /** Shorter addresses are the servers' placeholders for "no picture". */
@@ -46,9 +47,15 @@ export function singleNewsCrtl({ newsId, feed, indicator, timers }: SingleNewsDe
     pictureFailed: false,
   });
 
+  // A slow picture holds the text back for a second at most; the indicator is not shown meanwhile.
+  const waitLimit = createPictureWaitLimit(timers, () => {
+    state.showInfo = true;
+  });
+
   function minusImage(): void {
     state.imageCounter -= 1;
     if (state.imageCounter <= 0) {
+      waitLimit.stop();
       state.showInfo = true;
       indicator.hide();
     }
@@ -64,7 +71,10 @@ export function singleNewsCrtl({ newsId, feed, indicator, timers }: SingleNewsDe
       state.imageCounter += 1;
       // Left running when the screen goes: it hides the indicator whatever showed it by then.
       timers.setTimeout(() => indicator.hide(), ARTICLE_INDICATOR_MS);
-      if (hasPicture(myNews)) indicator.hide();
+      if (hasPicture(myNews)) {
+        indicator.hide();
+        waitLimit.start();
+      }
       // No picture means no load notice would ever come; the reader gets the text at once.
       else minusImage();
     },

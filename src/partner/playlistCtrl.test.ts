@@ -320,6 +320,67 @@ describe('the page entries and title', () => {
   });
 });
 
+describe('a page whose details do not come', () => {
+  const catalogue = JSON.stringify([
+    {
+      id: '57',
+      title: 'Ромашка из каталога',
+      image: '/images/partners/57.svg',
+      skidka: 15,
+      views: '0',
+      city: '30',
+      razdel: '4',
+    },
+  ]);
+
+  it.each<[string, (page: ReturnType<typeof setUp>) => Promise<void>]>([
+    ['a failed request', (page) => page.fail()],
+    ['a reply without a partner record', (page) => page.reply({ error: true })],
+  ])(
+    'after %s shows the catalogue entry, and a refresh that brings the record shows the page',
+    async (_, noDetails) => {
+      const page = setUp({ partnerId: '57', entries: { AllPartners: catalogue } });
+      await noDetails(page);
+      expect([page.ctrl.state.detailsFailed, page.ctrl.state.loadCompleteEvent]).toEqual([true, false]);
+      expect(page.ctrl.listed()).toMatchObject({ title: 'Ромашка из каталога', skidka: 15 });
+      expect(page.showAlert).not.toHaveBeenCalled();
+
+      page.ctrl.state.refreshing = true;
+      const refreshed = page.ctrl.getPartnerPlaceName();
+      expect(page.partnerRequests).toHaveLength(2);
+      await page.reply(partnerWith(TWO));
+      await refreshed;
+      expect(page.ctrl.state).toMatchObject({
+        detailsFailed: false,
+        loadCompleteEvent: true,
+        refreshing: false,
+      });
+      expect(page.ctrl.state.matched).toEqual(['ул. Тверская, 7', 'ул. Арбат, 14']);
+    },
+  );
+
+  it('a refresh that fails again keeps the catalogue entry and ends the spinner', async () => {
+    const page = setUp({ partnerId: '57', entries: { AllPartners: catalogue } });
+    await page.fail();
+    page.ctrl.state.refreshing = true;
+    void page.ctrl.getPartnerPlaceName();
+    await page.fail();
+    expect(page.ctrl.state).toMatchObject({
+      detailsFailed: true,
+      loadCompleteEvent: false,
+      refreshing: false,
+    });
+    expect(page.indicator.state.shown).toBe(false);
+    expect(page.showAlert).not.toHaveBeenCalled();
+  });
+
+  it('knows no entry for a partner the stored catalogue does not list', async () => {
+    const page = setUp({ partnerId: '9', entries: { AllPartners: catalogue } });
+    await page.fail();
+    expect([page.ctrl.state.detailsFailed, page.ctrl.listed()]).toEqual([true, undefined]);
+  });
+});
+
 describe('the map dialog', () => {
   it('can be opened only once its layout has loaded, 800 ms after the start', () => {
     const { ctrl } = setUp();

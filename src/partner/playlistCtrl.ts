@@ -16,6 +16,7 @@ import { geocodePlaces, pointOf } from './geocoder';
 import type { KeptPartner, KeptPartners, KeptPoint } from './keptPartners';
 import { addMapPoint, emptyMapPoints, staticMapAddress, type MapPointsState } from './mapPoints';
 import type { PartnerDetail } from '../shared/records/partner';
+import type { PartnerSummary } from '../shared/records/catalogue';
 import { routeAddress } from './route';
 
 export const INDICATOR_AFTER_REPLY_MS = 500;
@@ -25,6 +26,10 @@ export interface PlaylistState extends MapPointsState {
   partner: PartnerDetail;
   /** the page body shows */
   loadCompleteEvent: boolean;
+  /** the last request brought no partner record: the page shows what the stored catalogue knows instead */
+  detailsFailed: boolean;
+  /** the pull-to-refresh of a page without its details is spinning */
+  refreshing: boolean;
   /** the address segments of `adres` */
   matched: string[];
   /** the map dialog's layout may be built */
@@ -62,6 +67,8 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   const state = shallowReactive<PlaylistState>({
     partner: {},
     loadCompleteEvent: false,
+    detailsFailed: false,
+    refreshing: false,
     matched: [],
     mapModalBuilt: false,
     showMyMap: false,
@@ -121,6 +128,10 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     state.loadCompleteEvent = true;
   }
 
+  /**
+   * Asks for the partner: at the page's start, and again from the pull-to-refresh of a page whose details did not
+   * come. Without a record the page shows the stored catalogue's entry and no alert.
+   */
   async function getPartnerPlaceName(): Promise<void> {
     indicator.show();
     state.loadCompleteEvent = false;
@@ -128,15 +139,24 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     // Without a connection the request can only fail, and the page shows what it was last time at once.
     if (kept && !deps.online()) showKept(kept);
     const outcome = await getPartnerInfoHttp();
+    state.refreshing = false;
     if (outcome.kind === 'failure') {
       indicator.hide();
       if (kept && state.keptAt === undefined) showKept(kept);
+      // With no page of an earlier visit either, the stored catalogue's entry stands in.
+      state.detailsFailed = !state.loadCompleteEvent;
       return;
     }
     timers.setTimeout(() => indicator.hide(), INDICATOR_AFTER_REPLY_MS);
     const partner = isJsonObject(outcome.doc) ? outcome.doc.partner : undefined;
     if (isJsonObject(partner)) takeOver(partner as PartnerDetail);
     else log('partner: reply without a partner record');
+    state.detailsFailed = !state.loadCompleteEvent;
+  }
+
+  /** The stored catalogue's entry of this page's partner, if it lists one. */
+  function listed(): PartnerSummary | undefined {
+    return store.read('AllPartners')?.find((partner) => partner.id === deps.partnerId);
   }
 
   void getPartnerPlaceName();
@@ -164,9 +184,10 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     /** the title names the partner shown: the reply's, else the catalogue's partner of this address */
     title(): string {
       if (typeof state.partner.title === 'string' && state.partner.title !== '') return state.partner.title;
-      const listed = store.read('AllPartners')?.find((partner) => partner.id === deps.partnerId);
-      return typeof listed?.title === 'string' ? listed.title : '';
+      const entry = listed();
+      return typeof entry?.title === 'string' ? entry.title : '';
     },
+    listed,
     /** does nothing until the dialog's layout has loaded */
     showMapModal(): void {
       if (mapModal.state.phase !== 'hidden') return;

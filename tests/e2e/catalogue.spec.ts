@@ -34,6 +34,7 @@ import {
   restartApp,
   screenTitle,
   seedStore,
+  stopClock,
   settingsDialog,
   storedPartners,
   swipeRight,
@@ -97,11 +98,6 @@ async function radioLabels(dialog: Locator): Promise<string[]> {
     .evaluateAll((radios) =>
       radios.map((input) => (input as HTMLInputElement).labels?.[0]?.textContent?.trim() ?? ''),
     );
-}
-
-/** Stops the page's clock where it is, so that the app's timers run only when the test says. */
-async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
 }
 
 /** Whether the dialog has begun to close: gone, or on its way out (a transition running on it). */
@@ -289,6 +285,7 @@ test.describe('partner list pictures', () => {
     await startWithCatalogue(page);
     const cafes = partnersIn(MOSCOW, CAFES);
     await addFault(request, { path: 'images/partners/57.svg', mode: 'slow', delayMs: 2_500 });
+    await stopClock(page);
 
     await categoryEntry(page, categoryTitle(CAFES), cafes.length).click();
     await expect(screenTitle(page)).toHaveText(categoryTitle(CAFES));
@@ -310,6 +307,64 @@ test.describe('partner list pictures', () => {
     await expect(cardLinks(page).first()).toBeVisible({ timeout: 10_000 });
     await expect(cardLinks(page)).toHaveCount(cafes.length);
     await expect(loadingIndicator(page)).toBeHidden();
+  });
+
+  /** Every card's top edge and picture box, in their order on the screen. */
+  const cardBoxes = (page: Page) =>
+    content(page)
+      .getByRole('article')
+      .evaluateAll((cards) =>
+        cards.map((card) => {
+          const picture = card.querySelector('img, [role="img"]')!.getBoundingClientRect();
+          return { top: card.getBoundingClientRect().top, width: picture.width, height: picture.height };
+        }),
+      );
+
+  test('a picture that never answers holds the cards back for one second at most, in a box of its own size', async ({
+    page,
+    request,
+  }) => {
+    await startWithCatalogue(page);
+    const cafes = partnersIn(MOSCOW, CAFES);
+    await addFault(request, { path: 'images/partners/57.svg', mode: 'slow', delayMs: 120_000 });
+    await stopClock(page);
+    await categoryEntry(page, categoryTitle(CAFES), cafes.length).click();
+    const pictures = content(page).getByRole('img', { includeHidden: true });
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (images) => images.filter((image) => !(image as HTMLImageElement).complete).length,
+        ),
+      )
+      .toBe(1);
+    await page.clock.runFor(999);
+    await expect(cardLinks(page)).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeVisible();
+    await page.clock.runFor(1);
+    await expectCardsShown(page, cafes.length);
+    const boxes = await cardBoxes(page);
+    // The unanswered picture's box is as wide and as high as every loaded one: half as high as wide.
+    for (const box of boxes) expect([box.width, box.height]).toEqual([boxes[0]!.width, boxes[0]!.width / 2]);
+  });
+
+  test('a picture that arrives after the cards have shown fills its box, and no card moves', async ({
+    page,
+    request,
+  }) => {
+    await startWithCatalogue(page);
+    const cafes = partnersIn(MOSCOW, CAFES);
+    await addFault(request, { path: 'images/partners/57.svg', mode: 'slow', delayMs: 2_000 });
+    await stopClock(page);
+    await categoryEntry(page, categoryTitle(CAFES), cafes.length).click();
+    await page.clock.runFor(1_000);
+    await expectCardsShown(page, cafes.length);
+    const late = content(page).getByRole('img', { name: 'Кафе «Ромашка»', exact: true });
+    expect(await late.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBe(0);
+    const before = await cardBoxes(page);
+    await expect
+      .poll(() => late.evaluate((image) => (image as HTMLImageElement).naturalWidth), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(await cardBoxes(page)).toEqual(before);
   });
 
   test('a picture that fails to load shows a placeholder and the list still shows', async ({

@@ -280,6 +280,14 @@ export async function openApp(page: Page, address?: string, query = ''): Promise
   await page.clock.fastForward(SPLASH_MS);
 }
 
+/**
+ * Stops the page's clock, which after `install()` runs on with real time, so that the test alone moves it: the
+ * timers due within the next second fire first.
+ */
+export async function stopClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+}
+
 /** Restarts the app where it is, as a person closing and opening it again. */
 export async function restartApp(page: Page): Promise<void> {
   await page.reload();

@@ -14,6 +14,7 @@ import {
   restartApp,
   screenTitle,
   seedStore,
+  stopClock,
   swipeRight,
   type StoredNewsFeed,
 } from './helpers';
@@ -199,6 +200,7 @@ test.describe('the article', () => {
   }) => {
     await openFeed(page);
     await addFault(request, { path: 'images/news/*', mode: 'slow', delayMs: 1_500 });
+    await stopClock(page);
     await newsCards(page).nth(3).click();
     await expect(page).toHaveURL(/#\/app\/singlenews\/3$/);
     const item = demoNews[3]!;
@@ -217,6 +219,24 @@ test.describe('the article', () => {
     await swipeRight(page);
     await expect(screenTitle(page)).toHaveText('НОВОСТИ');
     await expect(newsCards(page)).toHaveCount(25);
+  });
+
+  test('an article whose picture never answers shows its text after one second, its picture box kept', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    await addFault(request, { path: 'images/news/*', mode: 'slow', delayMs: 120_000 });
+    await stopClock(page);
+    await newsCards(page).nth(3).click();
+    const body = content(page).locator('.article__body');
+    await page.clock.runFor(999);
+    await expect(body).toBeHidden();
+    await page.clock.runFor(1);
+    await expect(body).toBeVisible();
+    await expect(loadingIndicator(page)).toBeHidden();
+    const box = await content(page).getByRole('img', { name: demoNews[3]!.title }).boundingBox();
+    expect(box && [box.width, box.height]).toEqual([390, 195]);
   });
 
   test('shows an article without a picture at once, with its markup rendered', async ({ page }) => {

@@ -14,10 +14,12 @@ import {
   MOSCOW,
   openApp,
   partnersIn,
+  pullDown,
   recordedRequests,
   resetDemoHosts,
   screenTitle,
   seedStore,
+  storedPartners,
   swipeRight,
   watchLog,
   watchSystemAddresses,
@@ -301,17 +303,36 @@ test.describe('the partner page', () => {
     expect(await geocoderTexts(request)).toEqual([]);
   });
 
-  test('a failed partner request leaves the title bar alone, without an alert or the indicator', async ({
+  test('offline, the page shows what the catalogue knows of the partner and one line; a pull down tries again', async ({
     page,
     request,
   }) => {
-    await addFault(request, { path: 'getPartnerById', mode: 'error' });
+    const listed = storedPartners.find((partner) => partner.id === ROMASHKA)!;
     await seedStore(page, fullCatalogue);
-    await openApp(page, `/app/playlists/${ROMASHKA}`);
-    await expect(screenTitle(page)).toHaveText('Кафе «Ромашка»');
-    await expect(loadingIndicator(page)).toBeHidden();
+    await openApp(page);
+    await addFault(request, { path: 'getPartnerById', mode: 'refuse' });
+    await categoryEntry(page, categoryTitle(CAFES)).click();
+    await content(page).getByRole('link', { name: listed.title, exact: true }).click();
+    await expect(screenTitle(page)).toHaveText(listed.title);
+    const unavailable = content(page).getByText(
+      'Подробности о партнере не загрузились. Потяните экран вниз, чтобы попробовать снова.',
+      { exact: true },
+    );
+    await expect(unavailable).toBeVisible();
+    await expect(content(page).getByRole('img', { name: listed.title, exact: true })).toBeVisible();
+    // The cards of the list behind hold the same discount; the page's own is the one on screen.
+    await expect(
+      content(page).getByText(`-${listed.skidka}%`, { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
     await expect(content(page).getByRole('heading')).toHaveCount(0);
-    await expect(content(page).getByRole('img')).toHaveCount(0);
+    await expect(loadingIndicator(page)).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await resetDemoHosts(request);
+    await pullDown(page);
+    await expect(content(page).getByRole('heading', { name: 'Условия скидки', exact: true })).toBeVisible();
+    await expect(unavailable).toHaveCount(0);
+    await expect(staticMap(page)).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
