@@ -96,6 +96,7 @@ describe('the outcome of a request', () => {
     ['error status 500 with a padded body', 500, (n) => `${n}({"a":1})`, { kind: 'failure' }],
     ['error status 404 with a padded body', 404, (n) => `${n}({"a":1})`, { kind: 'failure' }],
     ['a redirect status with a padded body', 302, (n) => `${n}({"a":1})`, { kind: 'failure' }],
+    ['a status that is no number with a padded body', NaN, (n) => `${n}({"a":1})`, { kind: 'failure' }],
   ])('%s: %s', async (_, status, body, expected) => {
     const { send, request } = setUp();
     const outcome = send({ endpoint: 'getPartners' });

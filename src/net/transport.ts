@@ -43,7 +43,8 @@ export function createTransport({ http, config, log, traces }: TransportOptions)
     const origin = companyOrigin(settings, host);
     try {
       const answer = await http(buildAddress(origin, request.endpoint, name, pairs));
-      if (answer.status < 200 || answer.status > 299) {
+      // Written as a range test, so that a status that is no number (NaN) fails too.
+      if (!(answer.status >= 200 && answer.status <= 299)) {
         log(`net: ${where} answered ${answer.status}`);
         return { kind: 'failure' };
       }
