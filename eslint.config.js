@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 // The folders of src/, from the bottom up. A folder may import the ones below it, never one above it or beside
 // it among the features; `testing/` is the unit tests' own and may import anything.
-const FEATURES = ['catalogue', 'office', 'news', 'partner', 'requests', 'push'];
+const FEATURES = ['catalogue', 'card', 'office', 'news', 'partner', 'requests', 'push'];
 const ALL_FOLDERS = [
   'shared',
   'platform',

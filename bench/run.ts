@@ -4,6 +4,7 @@
  */
 import { runCountsBench } from './countsBench';
 import { benchCatalogue } from './benchCatalogue';
+import { measureCardScreen } from './figures/cardScreen';
 import { measureColdStart } from './figures/coldStart';
 import { measureHeap } from './figures/heap';
 import { measureLighthouse } from './figures/lighthouse';
@@ -68,6 +69,12 @@ const FIGURES: readonly BrowserFigure[] = [
     figure: 'Lighthouse, partner page',
     budget: '100 / 100 / 100',
     measure: (s) => measureLighthouse(s, '9b', 'partner page', `/app/playlists/${s.catalogue.chain.id}`),
+  },
+  {
+    id: '11',
+    figure: 'opening the card screen',
+    budget: '≤ 100 ms',
+    measure: measureCardScreen,
   },
 ];
 

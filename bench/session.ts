@@ -47,8 +47,11 @@ export interface BenchSession {
   throttledPage(context: BrowserContext, rate?: number): Promise<ThrottledPage>;
   /** stores these documents in the context's storage, as an earlier visit would have left them */
   seed(context: BrowserContext, documents: Partial<StoredDocuments>): Promise<void>;
-  /** stores the bench's whole catalogue with the default filters and no session, as a returning visitor has it */
-  seedCatalogue(context: BrowserContext): Promise<void>;
+  /**
+   * stores the bench's whole catalogue with the default filters and no session, as a returning visitor has it,
+   * and any further documents given
+   */
+  seedCatalogue(context: BrowserContext, more?: Partial<StoredDocuments>): Promise<void>;
   /** what the demo hosts do wrong from now on; no rules, back to normal */
   setFaults(rules: readonly FaultRule[]): Promise<void>;
   /** writes a page of the bench's own next to the app, served by the same hosts */
@@ -154,7 +157,7 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       return { page, cdp };
     },
-    seedCatalogue(context) {
+    seedCatalogue(context, more = {}) {
       const { partners, categories, cities } = catalogue;
       return session.seed(context, {
         AllPartners: partners,
@@ -162,6 +165,7 @@ export async function openBenchSession(catalogue: BenchCatalogue): Promise<Bench
         AllCities: cities,
         filters: DEFAULTS.filters(),
         token: 0,
+        ...more,
       });
     },
     async seed(context, documents) {

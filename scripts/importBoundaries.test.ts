@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The import boundaries of src/ are lint rules (eslint.config.js); this holds them to what they must refuse and
 // allow, on small files that exist only in memory.
@@ -12,6 +12,10 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
 }
 
 describe('the import boundaries', () => {
+  // The first lint sets up the TypeScript program that the type-aware rules read, seconds on a busy machine: done
+  // once before the cases, outside their own time limit.
+  beforeAll(() => refusals('src/kernel/probe.ts', ''), 60_000);
+
   it.each([
     ['the kernel importing a feature', 'src/kernel/probe.ts', "import '../catalogue/order';"],
     ['the kernel importing the assembly point', 'src/kernel/probe.ts', "import '../app/frame';"],

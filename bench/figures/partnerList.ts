@@ -38,7 +38,7 @@ declare global {
 }
 
 /** In the page: resolves once `done()` holds after a change under `root`, with the time from `act` to then. */
-function timeUntil(root: Element, done: () => boolean, act: () => void): Promise<Timing> {
+export function timeUntil(root: Element, done: () => boolean, act: () => void): Promise<Timing> {
   return new Promise((resolve) => {
     let started = 0;
     const finish = (at: number) => {

@@ -3,11 +3,13 @@ import {
   Car,
   ChartPie,
   CircleX,
+  CreditCard,
   Info,
   Newspaper,
   Plane,
   Scale,
   ShoppingCart,
+  Star,
   UserPlus,
   Users,
 } from 'lucide-vue-next';
@@ -25,6 +27,8 @@ export interface MenuEntry {
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { label: 'ПАРТНЕРЫ', icon: Users, action: { open: addressOf('app.search') } },
+  { label: 'МОЯ КАРТА', icon: CreditCard, action: { open: addressOf('app.card') } },
+  { label: 'ИЗБРАННОЕ', icon: Star, action: { open: addressOf('app.favourites') } },
   { label: 'ZELT TRAVEL', icon: Plane, action: { open: addressOf('app.travel') } },
   { label: 'ZELT MARKET', icon: ShoppingCart, action: { open: addressOf('app.browse') } },
   { label: 'ZELT PARTS', icon: Car, action: { open: addressOf('app.parts') } },

@@ -16,6 +16,8 @@ interface ScreenRow {
 /** The navigation table: every screen, registered once. */
 export const SCREENS = [
   { state: 'app.search', pattern: 'search', layout: 'search', title: 'Категории', root: true },
+  { state: 'app.card', pattern: 'card', layout: 'card', title: 'МОЯ КАРТА' },
+  { state: 'app.favourites', pattern: 'favourites', layout: 'favourites', title: 'ИЗБРАННОЕ' },
   { state: 'app.playlists', pattern: 'playlists', layout: 'playlists', title: '' },
   { state: 'app.single', pattern: 'playlists/:partnerId', layout: 'playlist', title: '' },
   { state: 'app.travel', pattern: 'travel', layout: 'travel', title: 'ZELT TRAVEL' },

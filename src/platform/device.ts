@@ -1,5 +1,6 @@
 import type { BackKey } from './backKey';
 import type { Log } from './log';
+import { webScreenLight, type ScreenLight } from './screenLight';
 
 /** The phone platform's own services around the app. Optional members are absent where the phone lacks them. */
 export interface Device {
@@ -10,6 +11,8 @@ export interface Device {
   statusBar?: { styleDefault(): void };
   setBadge?(count: number): Promise<void>;
   backKey?: BackKey;
+  /** full brightness and no sleep while the card is shown at a till */
+  screenLight?: ScreenLight;
 }
 
 /** The browser build: ready with the document, the splash is an overlay of index.html, no keyboard or status bar. */
@@ -34,5 +37,6 @@ export function webDevice(doc: Document, nav: Navigator, log: Log): Device {
             log(`device: badge not set (${String(reason)})`);
           })
       : undefined,
+    screenLight: webScreenLight(nav, log),
   };
 }

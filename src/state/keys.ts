@@ -3,6 +3,7 @@ import type { CommissionInfo } from '../shared/records/office';
 import type { NewsFeed } from '../shared/records/news';
 import type { KeptPartner, PartnerDetail } from '../shared/records/partner';
 import { isJsonObject, type JsonValue } from '../shared/json';
+import { isCardNumber } from '../shared/cardNumber';
 
 /** The session token exactly as the login reply gave it, or the number 0 while logged out. */
 export type SessionToken = JsonValue;
@@ -21,6 +22,10 @@ export interface StoredDocuments {
   partner: PartnerDetail;
   /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
   lastCategoryEntries: string[];
+  /** the cardholder's card number, digits only, as entered on the card screen */
+  cardNumber: string;
+  /** the identifiers of the starred partners, in the order they were starred */
+  favourites: string[];
   /** the partner pages last opened, oldest first, for opening them again without a connection */
   partnerDetails: KeptPartner[];
 }
@@ -58,6 +63,8 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   comissionInfo: isJsonObject,
   partner: isJsonObject,
   lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
+  cardNumber: isCardNumber,
+  favourites: (value) => Array.isArray(value) && value.every(text),
   // Each kept page is checked where it is used, so that one broken page does not cost the other ninety-nine.
   partnerDetails: listOfRecords,
 };
@@ -69,5 +76,6 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
 export const DEFAULTS = {
   filters: (): FilterSettings => ({ orderByMe: '-id', activeCity: '30', activeCategory: '0' }),
   token: (): SessionToken => 0,
+  favourites: (): string[] => [],
   partnerDetails: (): KeptPartner[] => [],
 } as const satisfies { readonly [K in StoreKey]?: () => StoredDocuments[K] };

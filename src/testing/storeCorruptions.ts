@@ -143,6 +143,31 @@ export const STORE_CORRUPTIONS = {
       ['a list of numbers', '[3,2]'],
     ],
   },
+  cardNumber: {
+    healthy: '"4276123456789012"',
+    corrupt: [
+      ['not JSON', '4276 1234 5678 9012'],
+      ['truncated', '"42761234'],
+      // A number of sixteen digits no longer reads back as the digits that were stored.
+      ['a number', '4276123456789012'],
+      ['a text with letters', '"4276-ABCD"'],
+      ['too few digits', '"42"'],
+      ['an object', '{"cardNumber":"4276123456789012"}'],
+      ['null', 'null'],
+    ],
+  },
+  favourites: {
+    healthy: '["7","12"]',
+    corrupt: [
+      ['not JSON', "['7','12']"],
+      ['truncated', '["7","1'],
+      ['a list of numbers', '[7,12]'],
+      ['a text', '"7"'],
+      ['an object', '{"7":true}'],
+      ['a list of records', '[{"id":"7"}]'],
+      ['null', 'null'],
+    ],
+  },
   partnerDetails: {
     healthy: JSON.stringify(healthyKept),
     corrupt: [

@@ -110,6 +110,8 @@ export type StoreSeed = Partial<{
   AllCategories: readonly Category[];
   AllCities: readonly City[];
   lastCategoryEntries: string[];
+  cardNumber: string;
+  favourites: string[];
 }>;
 
 /**

@@ -216,7 +216,8 @@ test.describe('the partner page', () => {
     await openPartner(page, MODNY);
     const screen = content(page);
     await expect(screen.getByRole('heading', { name: 'Наши телефоны' })).toHaveCount(0);
-    await expect(screen.getByRole('button')).toHaveCount(0);
+    // No telephone, site or map entry: the page's star and card buttons alone.
+    await expect(screen.getByRole('button', { name: /^(?!В избранное$|Показать карту$)/ })).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Наши сайты' })).toHaveCount(0);
     await expect(screen.getByRole('heading', { name: 'Наш адрес' })).toHaveCount(0);
     expect(await geocoderTexts(request)).toEqual([]);

@@ -27,7 +27,16 @@ import {
   type StoredFilters,
 } from './helpers';
 
-const ALWAYS_IN_MENU = ['ПАРТНЕРЫ', 'ZELT TRAVEL', 'ZELT MARKET', 'ZELT PARTS', 'ZELT LAW', 'КОНТАКТЫ'];
+const ALWAYS_IN_MENU = [
+  'ПАРТНЕРЫ',
+  'МОЯ КАРТА',
+  'ИЗБРАННОЕ',
+  'ZELT TRAVEL',
+  'ZELT MARKET',
+  'ZELT PARTS',
+  'ZELT LAW',
+  'КОНТАКТЫ',
+];
 const OFFICE_ENTRIES = ['МОИ КОМИССИИ', 'НОВОСТИ', 'ВЫХОД'];
 const CONNECTION_ALERT = 'ОШИБКА СОЕДИНЕНИЯ';
 const CONNECTION_MESSAGE =

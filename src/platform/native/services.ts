@@ -8,6 +8,8 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { TextZoom } from '@capacitor/text-zoom';
 import { Badge } from '@capawesome/capacitor-badge';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { ScreenBrightness } from '@capacitor-community/screen-brightness';
 import type { PlatformServices } from '../choose';
 import { webDevice } from '../device';
 import { bufferedRequestTraces } from '../requestTraces';
@@ -15,6 +17,7 @@ import type { Log } from '../log';
 import { phoneDevice } from './device';
 import { nativeGet } from './http';
 import { fixPageScale } from './pageScale';
+import { phoneScreenLight } from './screenLight';
 import { phonePush } from './push';
 import { openPhoneStorage } from './storage';
 import { phoneSystemApps } from './system';
@@ -31,12 +34,15 @@ export async function phoneServices(win: Window, log: Log): Promise<PlatformServ
     // The web view's own requests (pictures, the map kit) still leave entries; the office's never do.
     traces: bufferedRequestTraces(win.performance),
     system: phoneSystemApps(Browser, log, win),
-    device: phoneDevice(
-      { splashScreen: SplashScreen, statusBar: StatusBar, keyboard: Keyboard, badge: Badge, app: App },
-      platform,
-      webDevice(win.document, win.navigator, log),
-      log,
-    ),
+    device: {
+      ...phoneDevice(
+        { splashScreen: SplashScreen, statusBar: StatusBar, keyboard: Keyboard, badge: Badge, app: App },
+        platform,
+        webDevice(win.document, win.navigator, log),
+        log,
+      ),
+      screenLight: phoneScreenLight({ brightness: ScreenBrightness, keepAwake: KeepAwake }, log),
+    },
     push: phonePush(PushNotifications, platform, log),
   };
 }
