@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { distributors } from '../../server/data/distributors';
 import { asTexts, seedRawStore, storedTexts } from './hostileStore';
 import { test } from './pageGuards';
@@ -61,6 +61,13 @@ async function expectNoAlert(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
+/** Types an account into the open login dialog and taps "Войти", as a person does. */
+async function sendLogin(dialog: Locator, account: { id: string; password: string }): Promise<void> {
+  await dialog.getByLabel('ID', { exact: true }).fill(account.id);
+  await dialog.getByLabel('Пароль', { exact: true }).fill(account.password);
+  await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
 /** Asks for a withdrawal through the prompt, as a person types it. */
 async function withdraw(page: Page, amount: string): Promise<void> {
   await tapInView(page, content(page).getByRole('button', { name: 'Запросить вывод', exact: true }));
@@ -103,9 +110,7 @@ const RACES: Race[] = [
         delayMs: LATE_MS,
       });
       const dialog = await openLoginDialog(page);
-      await dialog.getByLabel('ID', { exact: true }).fill(IRINA.id);
-      await dialog.getByLabel('Пароль', { exact: true }).fill(IRINA.password);
-      await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
+      await sendLogin(dialog, IRINA);
       await dialog.getByRole('button', { name: 'Закрыть', exact: true }).click();
       await dropped(log, 'office: reply to an abandoned login attempt dropped');
       await expectNoAlert(page);
@@ -126,13 +131,9 @@ const RACES: Race[] = [
         delayMs: LATE_MS,
       });
       const dialog = await openLoginDialog(page);
-      await dialog.getByLabel('ID', { exact: true }).fill(IRINA.id);
-      await dialog.getByLabel('Пароль', { exact: true }).fill(IRINA.password);
-      await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
+      await sendLogin(dialog, IRINA);
       await clearFaults(request);
-      await dialog.getByLabel('ID', { exact: true }).fill(ANNA.id);
-      await dialog.getByLabel('Пароль', { exact: true }).fill(ANNA.password);
-      await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
+      await sendLogin(dialog, ANNA);
       await confirmAlert(page, 'Вы успешно авторизировались', 'Теперь вы можете пользоваться офисом');
       await dropped(log, 'office: reply to an abandoned login attempt dropped');
       await expectNoAlert(page);
@@ -229,9 +230,7 @@ test.describe('what the browser keeps of the office requests', () => {
       'a login',
       async (page) => {
         const dialog = await openLoginDialog(page);
-        await dialog.getByLabel('ID', { exact: true }).fill(IRINA.id);
-        await dialog.getByLabel('Пароль', { exact: true }).fill(IRINA.password);
-        await dialog.getByRole('button', { name: 'Войти', exact: true }).click();
+        await sendLogin(dialog, IRINA);
         await confirmAlert(page, 'Вы успешно авторизировались', 'Теперь вы можете пользоваться офисом');
         await expect(dialog).toBeHidden();
       },
