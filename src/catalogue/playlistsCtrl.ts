@@ -3,6 +3,7 @@ import type { FilterSettings } from '../shared/records/catalogue';
 import { ALL, type Category, type PartnerSummary } from '../shared/records/catalogue';
 import { countObjects, filteredCatList, getActiveCategoryName } from './counts';
 import { sharedOrder } from './order';
+import { shareRepeatedTexts } from './sharedTexts';
 import { addressOf } from '../kernel/screens';
 import { createPictureWaitLimit } from '../kernel/pictureWait';
 import type { Timers } from '../kernel/timers';
@@ -93,9 +94,14 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
     recomputeCategories();
   }
 
+  // Once the screen is drawn, not before: the pass over the whole list would delay the start's first frame.
+  const shareTexts = (partners: PartnerSummary[]) =>
+    deps.timers.setTimeout(() => shareRepeatedTexts(partners), 0);
+
   const sync = createCatalogueSync(deps, {
     partnersReceived(partners) {
       state.partners = partners;
+      shareTexts(partners);
       recomputeCategories();
     },
     categoriesReceived(categories) {
@@ -108,6 +114,7 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
     },
   });
 
+  shareTexts(state.partners);
   sortAndCount();
   const receivers = [events.on('filterChanged', recompute), events.on('reloadPage', () => deps.reload())];
 
