@@ -94,7 +94,7 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
     recomputeCategories();
   }
 
-  // Once the screen is drawn, not before: the pass over the whole list would delay the start's first frame.
+  // In a task of its own after the screen's building, as the pass over the whole list is not needed to draw it.
   const shareTexts = (partners: PartnerSummary[]) =>
     deps.timers.setTimeout(() => shareRepeatedTexts(partners), 0);
 
