@@ -2,14 +2,19 @@
  * Cold start with the large stored catalogue: navigation start to the first category entry drawn, beside a
  * static page that holds the same entries inline; the app alone on a slower throttle against the splash's time.
  */
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { categoryEntries } from '../../src/catalogue/categoryEntries';
 import { filteredCatList } from '../../src/catalogue/counts';
 import { DEFAULTS } from '../../src/state/keys';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
 import { median, ms } from '../stats';
-import { FIRST_ENTRY, installFirstEntryProbe, type FirstEntryTiming } from './firstEntryProbe';
+import {
+  FIRST_ENTRY,
+  FIRST_ENTRY_TIMED,
+  installFirstEntryProbe,
+  type FirstEntryTiming,
+} from './firstEntryProbe';
 
 const RUNS = 5;
 const SLOW_RUNS = 3;
@@ -50,6 +55,23 @@ ${labels.map((label) => `<li><a class="category-entry" href="#">${escapeHtml(lab
 `;
 }
 
+/** Opens the address in the page and gives the probe's timing of its first entry. */
+export async function firstEntryTiming(page: Page, url: string): Promise<FirstEntryTiming> {
+  const timed = page.waitForEvent('console', (message) => message.text() === FIRST_ENTRY_TIMED);
+  await page.goto(url, { waitUntil: 'commit' });
+  await timed;
+  return page.evaluate(() => window.__firstEntry!);
+}
+
+/** A context for timing starts: the probe in every page, the catalogue stored, the catalogue's replies held. */
+export async function coldStartContext(session: BenchSession): Promise<BrowserContext> {
+  const context = await session.newContext();
+  await context.addInitScript(installFirstEntryProbe, { selector: FIRST_ENTRY, timed: FIRST_ENTRY_TIMED });
+  await session.seedCatalogue(context);
+  await session.setFaults([DISTANT_REPLY]);
+  return context;
+}
+
 async function timeFirstEntry(
   session: BenchSession,
   context: BrowserContext,
@@ -58,9 +80,7 @@ async function timeFirstEntry(
 ): Promise<FirstEntryTiming> {
   const { page } = await session.throttledPage(context, throttle);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstEntry !== undefined, undefined, { polling: 50 });
-    return await page.evaluate(() => window.__firstEntry!);
+    return await firstEntryTiming(page, url);
   } finally {
     await page.close();
   }
@@ -77,10 +97,7 @@ export async function measureColdStart(session: BenchSession): Promise<FigureRow
   const { partners } = session.catalogue;
   const floorUrl = await session.addPage('floor-categories.html', staticCategoryPage(session));
   const appUrl = `${session.origin}/#/app/search`;
-  const context = await session.newContext();
-  await context.addInitScript(installFirstEntryProbe, FIRST_ENTRY);
-  await session.seedCatalogue(context);
-  await session.setFaults([DISTANT_REPLY]);
+  const context = await coldStartContext(session);
   try {
     // One start of each first: the app's files and the page in the browser's caches, and the app has drawn its
     // category screen once, as on any start but the very first.
