@@ -153,7 +153,7 @@ try {
   await context.addInitScript(installStorageTiming, STORAGE_MEASURE);
   const pages = {
     app: `${session.origin}/#/app/search`,
-    static: await session.addPage('floor-categories.html', staticCategoryPage(session)),
+    static: await session.addPage('floor-categories.html', staticCategoryPage(session.catalogue)),
   };
   const runs: Record<keyof typeof pages, Breakdown[]> = { app: [], static: [] };
   // One start of each first, as figure 2 makes: caches warm, and the app has drawn its category screen once.
