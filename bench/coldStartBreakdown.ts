@@ -91,7 +91,12 @@ async function tracedStart(session: BenchSession, context: BrowserContext, url: 
   const { page } = await session.throttledPage(context);
   try {
     await session.browser.startTracing(page, {
-      categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline'],
+      categories: [
+        'devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+      ],
     });
     const { drawn } = await firstEntryTiming(page, url);
     const storage = await page.evaluate(
