@@ -7,10 +7,12 @@ describe('cardsInSlices', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('draws all at first, and after a change the first screenful and then a slice per task', async () => {
-    const cards = cardsInSlices(clockTimers(), { first: 4, slice: 4, all: 10 });
+  it('draws all at first, and after a change the first screenful, then after a pause a slice per task', async () => {
+    const cards = cardsInSlices(clockTimers(), { first: 4, slice: 4, all: 10, pauseMs: 300 });
     expect(cards.count.value).toBe(10);
     cards.restart();
+    expect(cards.count.value).toBe(4);
+    await vi.advanceTimersByTimeAsync(299);
     expect(cards.count.value).toBe(4);
     const seen: number[] = [];
     for (let task = 0; task < 3; task += 1) {
@@ -22,11 +24,15 @@ describe('cardsInSlices', () => {
   });
 
   it('starts over from the first screenful on a further change, and draws no more once stopped', async () => {
-    const cards = cardsInSlices(clockTimers(), { first: 2, slice: 3, all: 20 });
+    const cards = cardsInSlices(clockTimers(), { first: 2, slice: 3, all: 20, pauseMs: 300 });
     cards.restart();
     await vi.advanceTimersToNextTimerAsync();
     expect(cards.count.value).toBe(5);
     cards.restart();
+    expect(cards.count.value).toBe(2);
+    await vi.advanceTimersByTimeAsync(200);
+    cards.restart();
+    await vi.advanceTimersByTimeAsync(200);
     expect(cards.count.value).toBe(2);
     cards.stop();
     await settle();

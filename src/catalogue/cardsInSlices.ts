@@ -11,13 +11,14 @@ export interface CardsInSlices {
 }
 
 /**
- * How many cards of a list are drawn: after a change of cards, the first screenful in the change's own task and
- * the rest `slice` at a time in tasks of their own, so that no task builds them all. A further change before
- * the last slice starts over from the first screenful, so that quick typing never builds cards it replaces.
+ * How many cards of a list are drawn: after a change of cards, the first screenful in the change's own task, and
+ * once the changes pause for `pauseMs`, the rest `slice` at a time in tasks of their own, so that no task builds
+ * them all. A further change before the last slice starts over from the first screenful, so that typing never
+ * builds (and then takes down) cards below the screen that the next key replaces.
  */
 export function cardsInSlices(
   timers: Timers,
-  sizes: { first: number; slice: number; all: number },
+  sizes: { first: number; slice: number; all: number; pauseMs: number },
 ): CardsInSlices {
   const count = ref(sizes.all);
   let pending: number | undefined;
@@ -34,7 +35,7 @@ export function cardsInSlices(
     restart() {
       stop();
       count.value = sizes.first;
-      pending = timers.setTimeout(more, 0);
+      pending = timers.setTimeout(more, sizes.pauseMs);
     },
     stop,
   };

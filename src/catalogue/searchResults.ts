@@ -65,8 +65,14 @@ export function groupResults(
   return { groups, found: matches.count, shown };
 }
 
-/** The cards a keystroke draws at once, a screenful on a phone; the rest follow in tasks of their own. */
-export const FIRST_DRAWN = 4;
+/**
+ * The cards a keystroke draws at once: more than the screen shows above a phone's keyboard, and all but the foot
+ * of a phone's screen without it; the rest follow in tasks of their own.
+ */
+export const FIRST_DRAWN = 3;
+
+/** Longer than the gap between the keys of a word typed, shorter than a look at the cards below the screen. */
+export const TYPING_PAUSE_MS = 300;
 
 /** The groups cut to their first `count` cards in all; a group left without cards goes too. */
 export function firstCards(groups: readonly ResultGroup[], count: number): ResultGroup[] {
