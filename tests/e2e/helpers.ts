@@ -404,14 +404,17 @@ function expectMoved(moved: number, towards: Towards): void {
 /**
  * Drags the list in `area` (the screen's content unless given) until `target` is in view, as a person drags an
  * entry into place; each drag must move the list, so a list that does not scroll under a finger fails here. An
- * entry taller than half the list is in view once its upper part shows.
+ * entry taller than half the list is in view once its upper part shows. Once `unless` shows (an alert over the
+ * list), the dragging stops, as a person stops to read it.
  */
 export async function scrollToByTouch(
   page: Page,
   target: Locator,
   area: Locator = content(page),
+  unless?: Locator,
 ): Promise<void> {
-  for (let drags = 0; ; drags += 1) {
+  const interrupted = async () => unless !== undefined && (await unless.isVisible());
+  for (let drags = 0; !(await interrupted()); drags += 1) {
     const [where, list] = await Promise.all([target.boundingBox(), area.boundingBox()]);
     if (!where || !list) throw new Error('touch: the entry or its list is not on screen');
     const shown = Math.min(where.height, list.height / 2);
@@ -423,7 +426,8 @@ export async function scrollToByTouch(
     // The finger rests before it lifts, so the list stops where it left it and does not fling past the entry
     // (or, on a list that loads on, into the page after it); a drag too short for a scroll would be a tap.
     const finger = Math.max(Math.max(above, below) + SLOP_PX, SHORTEST_DRAG_PX);
-    expectMoved(await dragList(page, area, { towards, finger, rest: true }), towards);
+    const moved = await dragList(page, area, { towards, finger, rest: true, unless });
+    if (!(await interrupted())) expectMoved(moved, towards);
   }
 }
 

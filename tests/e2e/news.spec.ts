@@ -34,10 +34,13 @@ async function openFeed(page: Page, seed = LOGGED_IN): Promise<void> {
   await expect(screenTitle(page)).toHaveText('НОВОСТИ');
 }
 
-/** Flicks down until the card that is the last one now shows, as a person scrolls to the end of the list. */
+/**
+ * Flicks down until the card that is the last one now shows, as a person scrolls to the end of the list; an alert
+ * that comes up meanwhile (a further page failed) stops the flicking.
+ */
 async function scrollToEnd(page: Page): Promise<void> {
   const count = await newsCards(page).count();
-  await scrollToByTouch(page, newsCards(page).nth(count - 1));
+  await scrollToByTouch(page, newsCards(page).nth(count - 1), content(page), alertDialog(page));
 }
 
 test.describe('the news feed', () => {
