@@ -13,6 +13,7 @@ import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
 import { consoleLog } from './platform/log';
+import { onceQuiet } from './platform/onceQuiet';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
 
@@ -26,11 +27,14 @@ async function start(): Promise<void> {
   document.documentElement.dataset.platform = platform;
   trackInputModality(document);
   const ready = createReadySignal();
+  const store = openPersistedStore({ backend: phone.storage, log, scheduleIdleSave: onceQuiet(window) });
+  // What is saved at idle time must not be lost when the app is closed from the background.
+  device.onLeave(() => store.flush());
   const services: AppServices = {
     platform,
     config: constantConfig,
     settings,
-    store: openPersistedStore({ backend: phone.storage, log }),
+    store,
     transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),
