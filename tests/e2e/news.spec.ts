@@ -90,7 +90,10 @@ test.describe('the news feed', () => {
     expect(await newsStarts(request)).toEqual([0]);
   });
 
-  test('a page that came just before the app was closed is there after a restart', async ({ page, request }) => {
+  test('a page that came just before the app was closed is there after a restart', async ({
+    page,
+    request,
+  }) => {
     await openFeed(page);
     // The feed is saved once the pages have stopped coming for a moment: with the clock stopped, that moment
     // never comes, and only closing the app saves it.
