@@ -1,5 +1,6 @@
-/** How long changes must have stopped before the work for a burst of them runs. */
-export const QUIET_MS = 500;
+/** How long changes must have stopped before the work for a burst of them runs: longer than a person takes to
+ * scroll through a page of the feed to the next, so that the feed is not written while it is being scrolled. */
+export const QUIET_MS = 2_000;
 /** The longest that work, once the changes have stopped, waits for the main thread to have nothing to do. */
 const IDLE_LONGEST_MS = 2_000;
 
