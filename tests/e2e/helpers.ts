@@ -413,21 +413,22 @@ export async function scrollToByTouch(
   area: Locator = content(page),
   unless?: Locator,
 ): Promise<void> {
-  const interrupted = async () => unless !== undefined && (await unless.isVisible());
-  for (let drags = 0; !(await interrupted()); drags += 1) {
+  for (let drags = 0; ; drags += 1) {
     const [where, list] = await Promise.all([target.boundingBox(), area.boundingBox()]);
     if (!where || !list) throw new Error('touch: the entry or its list is not on screen');
     const shown = Math.min(where.height, list.height / 2);
     const above = list.y - where.y;
     const below = where.y + shown - (list.y + list.height);
     if (above <= 0 && below <= 0) return;
+    if (unless && (await unless.isVisible())) return;
     expect(drags, 'drags to bring the entry into view').toBeLessThan(MOST_DRAGS);
     const towards = above > 0 ? 'start' : 'end';
     // The finger rests before it lifts, so the list stops where it left it and does not fling past the entry
     // (or, on a list that loads on, into the page after it); a drag too short for a scroll would be a tap.
     const finger = Math.max(Math.max(above, below) + SLOP_PX, SHORTEST_DRAG_PX);
     const moved = await dragList(page, area, { towards, finger, rest: true, unless });
-    if (!(await interrupted())) expectMoved(moved, towards);
+    // A drag left undone for what came up over the list is no drag; the next round stops for it.
+    if (moved !== 0 || !unless) expectMoved(moved, towards);
   }
 }
 
