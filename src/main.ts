@@ -12,6 +12,7 @@ import { sanitiseLater } from './kernel/sanitiseLater';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
+import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
 import { onceQuiet } from './platform/onceQuiet';
 import { openPersistedStore } from './state/persistedStore';
@@ -35,6 +36,7 @@ async function start(): Promise<void> {
     config: constantConfig,
     settings,
     store,
+    firstPaint: indexedDbFirstPaintStore(() => window.indexedDB, log),
     transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),
