@@ -293,8 +293,8 @@ export async function measurePartnerList(session: BenchSession): Promise<FigureR
         measured: `${ms(median(tap))} ms`,
         floor: `${ms(median(insert))} ms plain insert`,
         ratio: tapRatio,
-        budget: '≤ 2×',
-        verdict: verdictOf(tapRatio <= 2),
+        budget: '≤ 1.5×',
+        verdict: verdictOf(tapRatio <= 1.5),
         note: `medians of ${TAPS}; app ${tap.map(ms).join('/')}, plain ${insert.map(ms).join('/')}`,
       },
       longTaskRow(

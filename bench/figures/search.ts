@@ -77,9 +77,9 @@ export async function measureSearch(session: BenchSession): Promise<FigureRow[]>
         figure: `a search keystroke over ${session.catalogue.partners.length.toLocaleString('en')} partners: key to the results`,
         measured: `${ms(typical)} ms median, ${ms(longest)} ms longest`,
         floor: '–',
-        // The typical keystroke is held to the frame; the longest, a key that replaces the cards, is shown beside it.
-        budget: `median ≤ ${ms(FRAME_MS)} ms, one frame`,
-        verdict: verdictOf(typical <= FRAME_MS),
+        // Every keystroke is held to the frame, the slowest (a key that replaces the cards) included.
+        budget: `longest ≤ ${ms(FRAME_MS)} ms, one frame`,
+        verdict: verdictOf(longest <= FRAME_MS),
         note: `${keys.length} keystrokes typing "${TYPED}" ${ROUNDS} times after one untimed round; slowest ${[
           ...keys,
         ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sortPartners } from './order';
+import { sharedOrder, sortPartners } from './order';
 import type { PartnerSummary } from '../shared/records/catalogue';
 
 const partner = (id: string, extra: Partial<PartnerSummary> = {}): PartnerSummary => ({
@@ -51,5 +51,18 @@ describe('sortPartners', () => {
     expect(sorted).not.toBe(list);
     expect(list).toEqual(before);
     expect(sorted[0]).toBe(list[1]);
+  });
+});
+
+describe('sharedOrder', () => {
+  it('sorts a list once per choice and gives every caller that order', () => {
+    const list = [partner('1', { skidka: 5 }), partner('2', { skidka: 50 }), partner('3', { skidka: 15 })];
+    const bySkidka = sharedOrder(list, '-skidka');
+    expect(ids(bySkidka)).toEqual(['2', '3', '1']);
+    expect(sharedOrder(list, '-skidka')).toBe(bySkidka);
+    expect(ids(sharedOrder(list, '-id'))).toEqual(['3', '2', '1']);
+    // A replaced list is a new array, with an order of its own.
+    expect(sharedOrder([...list], '-skidka')).not.toBe(bySkidka);
+    expect(ids(list)).toEqual(['1', '2', '3']);
   });
 });

@@ -21,3 +21,21 @@ export function sortPartners(partners: readonly PartnerSummary[], orderByMe: str
   keyed.sort((a, b) => (a.value === b.value ? 0 : a.value > b.value ? -1 : 1));
   return keyed.map((entry) => entry.partner);
 }
+
+// Lists are only ever replaced whole, so a list's order for one choice stays right for as long as the list lives.
+const orders = new WeakMap<readonly PartnerSummary[], Map<string, readonly PartnerSummary[]>>();
+
+/**
+ * `sortPartners` of a catalogue list, worked out once per list and choice: the category screen and every partner
+ * list opened from it share one order instead of sorting the whole catalogue for each screen built.
+ */
+export function sharedOrder(
+  partners: readonly PartnerSummary[],
+  orderByMe: string,
+): readonly PartnerSummary[] {
+  let byChoice = orders.get(partners);
+  if (!byChoice) orders.set(partners, (byChoice = new Map()));
+  let sorted = byChoice.get(orderByMe);
+  if (!sorted) byChoice.set(orderByMe, (sorted = sortPartners(partners, orderByMe)));
+  return sorted;
+}

@@ -17,8 +17,6 @@ export interface PartnerIndex {
 // Only texts and numbers have a numeric value: Number() of a record with a `toString` field would throw.
 const numericValue = (value: unknown): number =>
   typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
-const numericKey = (city: unknown, razdel: unknown): string =>
-  `${numericValue(city)}|${numericValue(razdel)}`;
 
 function bump(counts: Map<string, number>, key: string): void {
   counts.set(key, (counts.get(key) ?? 0) + 1);
@@ -33,7 +31,8 @@ export function indexPartners(partners: readonly PartnerSummary[]): PartnerIndex
   const byCity = new Map<string, number>();
   const byCategory = new Map<string, number>();
   const byPair = new Map<string, Map<string, number>>();
-  const numeric = new Set<string>();
+  // By number, not by a text made of the two: a text per partner costs memory for as long as the list lives.
+  const numeric = new Map<number, Set<number>>();
   for (const partner of partners) {
     // Only a text can equal an identifier text; other values are counted nowhere, as a comparison would.
     if (typeof partner.city === 'string') bump(byCity, partner.city);
@@ -43,18 +42,20 @@ export function indexPartners(partners: readonly PartnerSummary[]): PartnerIndex
       if (!inCity) byPair.set(partner.city, (inCity = new Map()));
       bump(inCity, partner.razdel);
     }
-    numeric.add(numericKey(partner.city, partner.razdel));
+    const city = numericValue(partner.city);
+    const razdel = numericValue(partner.razdel);
+    // NaN never equals NaN, so a value that spells no number matches nothing.
+    if (Number.isNaN(city) || Number.isNaN(razdel)) continue;
+    let razdels = numeric.get(city);
+    if (!razdels) numeric.set(city, (razdels = new Set()));
+    razdels.add(razdel);
   }
   const index: PartnerIndex = {
     total: partners.length,
     inCity: (city) => byCity.get(city) ?? 0,
     inCategory: (razdel) => byCategory.get(razdel) ?? 0,
     inCityAndCategory: (city, razdel) => byPair.get(city)?.get(razdel) ?? 0,
-    hasNumeric: (city, razdel) => {
-      const key = numericKey(city, razdel);
-      // NaN never equals NaN, so a value that spells no number matches nothing.
-      return !key.includes('NaN') && numeric.has(key);
-    },
+    hasNumeric: (city, razdel) => numeric.get(numericValue(city))?.has(numericValue(razdel)) ?? false,
   };
   indexes.set(partners, index);
   return index;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { partner } from '../testing/fixtures';
-import { partnerSearch } from './partnerSearch';
+import { partnerSearch, type Matches } from './partnerSearch';
 import { firstCards, groupResults, OTHER_CITIES, sameCards } from './searchResults';
 import type { PartnerSummary } from '../shared/records/catalogue';
 
@@ -15,7 +15,8 @@ const catalogue = [
   partner('6', '30', '1', { title: { html: '<b>Зерно</b>' } } as unknown as Partial<PartnerSummary>),
 ];
 
-const ids = (found: readonly PartnerSummary[]) => found.map((p) => p.id);
+const ids = (found: Matches) => found.partners.map((p) => p.id);
+const matching = (partners: PartnerSummary[]): Matches => ({ partners, count: partners.length });
 
 describe('partnerSearch', () => {
   it.each([
@@ -35,7 +36,7 @@ describe('partnerSearch', () => {
   it('indexes a list once and a new list anew', () => {
     expect(partnerSearch(catalogue)).toBe(partnerSearch(catalogue));
     const next = [titled('7', 'Зерно')];
-    expect(partnerSearch(next).find('зерно', '-id')).toEqual(next);
+    expect(partnerSearch(next).find('зерно', '-id')).toEqual(matching(next));
   });
 
   it('lists the matches in the chosen order, and again in another', () => {
@@ -54,6 +55,13 @@ describe('partnerSearch', () => {
     expect(ids(partnerSearch(list).find('зер мол', '-id'))).toEqual(['3']);
     expect(ids(partnerSearch(list).find('зер зерно', '-id'))).toEqual(['8', '5', '3', '2', '1']);
   });
+
+  it('keeps the first matches of each city up to the limit, and counts them all', () => {
+    const list = [...catalogue, titled('7', 'Зерно'), titled('8', 'Зерно', '16'), titled('9', 'Зерно', '16')];
+    const found = partnerSearch(list).find('зерно', '-id', 2);
+    expect(ids(found)).toEqual(['9', '8', '7', '5', '3', '1']);
+    expect(found.count).toBe(7);
+  });
 });
 
 describe('groupResults', () => {
@@ -62,7 +70,7 @@ describe('groupResults', () => {
     { id: '16', title: 'Казань' },
     { id: '30', title: 'Москва' },
   ];
-  const all = catalogue.slice(0, 5);
+  const all = matching(catalogue.slice(0, 5));
   const shape = (result: ReturnType<typeof groupResults>) =>
     result.groups.map((group) => [group.heading ?? '', group.partners.map((p) => p.id)]);
 
@@ -99,7 +107,7 @@ describe('groupResults', () => {
       ['1', '4'],
       ['3'],
     ]);
-    expect(sameCards(result, groupResults([...all], '30', cities))).toBe(true);
-    expect(sameCards(result, groupResults(all.slice(1), '30', cities))).toBe(false);
+    expect(sameCards(result, groupResults(matching([...all.partners]), '30', cities))).toBe(true);
+    expect(sameCards(result, groupResults(matching(all.partners.slice(1)), '30', cities))).toBe(false);
   });
 });

@@ -1,38 +1,49 @@
-import SearchableMap from 'minisearch/SearchableMap';
 import { shownText } from '../shared/serverText';
 import type { PartnerSummary } from '../shared/records/catalogue';
 import { sortPartners } from './order';
 import { searchWords } from './searchFolding';
+import { wordIndex } from './wordIndex';
+
+/** The partners a term matches. */
+export interface Matches {
+  /** the matches in the chosen order, at most the given number of each city */
+  partners: PartnerSummary[];
+  /** how many partners match in all */
+  count: number;
+}
 
 export interface PartnerSearch {
   /**
    * The partners of the list whose title has, for each word of the term, a word that starts with it; in the
-   * order `orderByMe` names.
+   * order `orderByMe` names, at most `perCity` of each city (the only ones a screen of results can show).
    */
-  find(term: string, orderByMe: string): PartnerSummary[];
+  find(term: string, orderByMe: string, perCity?: number): Matches;
 }
 
 // Lists are only ever replaced whole, so one index per list is one index per catalogue reply.
 const searches = new WeakMap<readonly PartnerSummary[], PartnerSearch>();
 
 /**
- * The title index of one catalogue list, built the first time the list is searched: every folded title word in
- * a radix tree, with the places of the partners whose titles hold it. A few letters can match every partner, and
- * a keystroke must still answer within a frame: the tree gives the candidates of the term's longest word, the
- * other words are checked against the candidates' own words, and the matches are read off in the list's order
- * for the chosen sort, worked out once per order, instead of being scored and sorted anew.
+ * The title index of one catalogue list, built the first time the list is searched: every folded title word with
+ * the places of the partners whose titles hold it. A few letters can match every partner, and a keystroke must
+ * still answer within a frame: each word of the term marks the places of the title words it begins that the
+ * words before it marked, and the marked places are read off in the list's order for the chosen sort,
+ * worked out once per order, instead of being scored and sorted anew; each city's count stops its cards at the
+ * limit, so that no more than a screen's worth of records leaves the index.
  */
 export function partnerSearch(partners: readonly PartnerSummary[]): PartnerSearch {
   const known = searches.get(partners);
   if (known) return known;
-  const titleWords = partners.map((partner) => [...new Set(searchWords(shownText(partner.title)))]);
-  const tree = new SearchableMap<number[]>();
-  titleWords.forEach((words, place) => {
-    for (const word of words) {
-      const places = tree.get(word);
-      if (places) places.push(place);
-      else tree.set(word, [place]);
-    }
+  const titleWords = wordIndex(
+    partners.map((partner) => [...new Set(searchWords(shownText(partner.title)))]),
+  );
+  const cityIds = new Map<string, number>();
+  const cityOf = new Uint16Array(partners.length);
+  partners.forEach((partner, place) => {
+    const city = shownText(partner.city);
+    let id = cityIds.get(city);
+    if (id === undefined) cityIds.set(city, (id = cityIds.size));
+    cityOf[place] = id;
   });
   const placeOf = new Map(partners.map((partner, place) => [partner, place]));
   const orders = new Map<string, number[]>();
@@ -44,26 +55,36 @@ export function partnerSearch(partners: readonly PartnerSummary[]): PartnerSearc
     }
     return order;
   };
-  const candidate = new Uint8Array(partners.length);
+  // How many of the term's words each place has matched so far; a term has at most fifty words.
+  const marks = new Uint8Array(partners.length);
+  const taken = new Uint32Array(cityIds.size);
 
   const search: PartnerSearch = {
-    find(term, orderByMe) {
+    find(term, orderByMe, perCity = Infinity) {
       // Worked out before the term is looked at, so that the empty field's first drawing prepares the first key.
       const order = orderOf(orderByMe);
-      const wanted = [...new Set(searchWords(term))].sort((a, b) => b.length - a.length);
-      const [longest, ...others] = wanted;
-      if (longest === undefined) return [];
-      candidate.fill(0);
-      tree.atPrefix(longest).forEach((_, places: number[]) => {
-        for (const place of places) candidate[place] = 1;
+      const wanted = [...new Set(searchWords(term))];
+      if (wanted.length === 0) return { partners: [], count: 0 };
+      marks.fill(0);
+      wanted.forEach((word, before) => {
+        // A title with two words of this beginning has matched it once.
+        titleWords.forEachPlace(word, (place) => {
+          if (marks[place] === before) marks[place] = before + 1;
+        });
       });
+      taken.fill(0);
       const found: PartnerSummary[] = [];
+      let count = 0;
       for (const place of order) {
-        if (candidate[place] !== 1) continue;
-        const words = titleWords[place] ?? [];
-        if (others.every((word) => words.some((own) => own.startsWith(word)))) found.push(partners[place]!);
+        if (marks[place] !== wanted.length) continue;
+        count += 1;
+        const city = cityOf[place]!;
+        const before = taken[city]!;
+        if (before >= perCity) continue;
+        taken[city] = before + 1;
+        found.push(partners[place]!);
       }
-      return found;
+      return { partners: found, count };
     },
   };
   searches.set(partners, search);

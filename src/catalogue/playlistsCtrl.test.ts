@@ -192,7 +192,7 @@ describe('waiting for card pictures', () => {
   it('shows the cards and hides the indicator only when the last picture has loaded', () => {
     const { build, indicator } = setUp();
     const { ctrl } = build();
-    for (let card = 0; card < 3; card += 1) ctrl.increaseMessage();
+    ctrl.increaseMessage(3);
     expect(ctrl.state.showInfo).toBe(false);
     expect(indicator.state.shown).toBe(true);
 
@@ -209,9 +209,9 @@ describe('waiting for card pictures', () => {
   it('hides the cards again for a newly built card until its picture has loaded', () => {
     const { build, indicator } = setUp();
     const { ctrl } = build();
-    ctrl.increaseMessage();
+    ctrl.increaseMessage(1);
     ctrl.minusImage();
-    ctrl.increaseMessage();
+    ctrl.increaseMessage(1);
     expect(ctrl.state.showInfo).toBe(false);
     expect(indicator.state.shown).toBe(true);
     ctrl.minusImage();
@@ -224,7 +224,7 @@ describe('waiting for card pictures', () => {
   ])('with %s, shows the cards 1000 ms after the first card was built, and no sooner', (_, cards, loaded) => {
     const { build, indicator } = setUp();
     const { ctrl } = build();
-    for (let card = 0; card < cards; card += 1) ctrl.increaseMessage();
+    ctrl.increaseMessage(cards);
     for (let picture = 0; picture < loaded; picture += 1) ctrl.minusImage();
     vi.advanceTimersByTime(999);
     expect([ctrl.state.showInfo, indicator.state.shown]).toEqual([false, true]);
@@ -238,11 +238,11 @@ describe('waiting for card pictures', () => {
   it('waits at most 1000 ms again for a card built later, counted from that card', () => {
     const { build } = setUp();
     const { ctrl } = build();
-    ctrl.increaseMessage();
+    ctrl.increaseMessage(1);
     vi.advanceTimersByTime(1_000);
     expect(ctrl.state.showInfo).toBe(true);
     vi.advanceTimersByTime(5_000);
-    ctrl.increaseMessage();
+    ctrl.increaseMessage(1);
     vi.advanceTimersByTime(999);
     expect(ctrl.state.showInfo).toBe(false);
     vi.advanceTimersByTime(1);
@@ -252,10 +252,10 @@ describe('waiting for card pictures', () => {
   it('leaves nothing to fire once the pictures have come, or the screen has gone', () => {
     const { build, indicator } = setUp();
     const shown = build().ctrl;
-    shown.increaseMessage();
+    shown.increaseMessage(1);
     shown.minusImage();
     const discarded = build().ctrl;
-    discarded.increaseMessage();
+    discarded.increaseMessage(1);
     discarded.dispose();
     indicator.show();
     vi.advanceTimersByTime(1_000);

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue';
 import type { FilterSettings } from '../shared/records/catalogue';
 import { ALL, type Category, type PartnerSummary } from '../shared/records/catalogue';
 import { countObjects, filteredCatList, getActiveCategoryName } from './counts';
-import { sortPartners } from './order';
+import { sharedOrder } from './order';
 import { addressOf } from '../kernel/screens';
 import { createPictureWaitLimit } from '../kernel/pictureWait';
 import type { Timers } from '../kernel/timers';
@@ -13,7 +13,7 @@ export interface PlaylistsState {
   /** the screen's partner list: the stored one when built, then each fetched one */
   partners: PartnerSummary[];
   AllCategories: Category[] | undefined;
-  sortedPartners: PartnerSummary[] | undefined;
+  sortedPartners: readonly PartnerSummary[] | undefined;
   counter: number;
   /** the categories with a partner in the active city; undefined until first worked out */
   categories: Category[] | undefined;
@@ -42,7 +42,8 @@ export interface PlaylistsDeps extends CatalogueSyncDeps {
 export interface PlaylistsCtrl extends CatalogueSync {
   readonly state: PlaylistsState;
   recompute(): void;
-  increaseMessage(): void;
+  /** this many cards were built: the list waits for their pictures too */
+  increaseMessage(cards: number): void;
   minusImage(): void;
   /** the cards of the partner list: the blocks that apply, in order */
   cardBlocks(): { key: string; partners: PartnerSummary[] }[];
@@ -74,7 +75,7 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
 
   function sortAndCount(): void {
     const stored = store.read('AllPartners');
-    state.sortedPartners = stored ? sortPartners(stored, storedFilters().orderByMe) : undefined;
+    state.sortedPartners = stored ? sharedOrder(stored, storedFilters().orderByMe) : undefined;
     state.counter = countObjects(stored, storedFilters());
   }
 
@@ -126,10 +127,10 @@ export function createPlaylistsCtrl(deps: PlaylistsDeps): PlaylistsCtrl {
     ...sync,
     state,
     recompute,
-    increaseMessage() {
+    increaseMessage(cards) {
       indicator.show();
       state.showInfo = false;
-      state.imageCounter += 1;
+      state.imageCounter += cards;
       waitLimit.start();
     },
     minusImage() {

@@ -1,5 +1,6 @@
 import { shownText } from '../shared/serverText';
 import { ALL, type City, type PartnerSummary } from '../shared/records/catalogue';
+import type { Matches } from './partnerSearch';
 
 /** The most cards a search shows at once: a few letters can match thousands, and a keystroke must stay quick. */
 export const SHOWN_RESULTS = 24;
@@ -26,14 +27,14 @@ export const OTHER_CITIES = 'Другие города';
  * city list, then those of cities the list does not know.
  */
 export function groupResults(
-  matches: readonly PartnerSummary[],
+  matches: Matches,
   activeCity: string,
   cities: readonly City[] | undefined,
   limit = SHOWN_RESULTS,
 ): SearchResults {
   // No group ever shows more than the limit, so none holds more.
   const byCity = new Map<string, PartnerSummary[]>();
-  for (const partner of matches) {
+  for (const partner of matches.partners) {
     const city = shownText(partner.city);
     let group = byCity.get(city);
     if (!group) byCity.set(city, (group = []));
@@ -61,11 +62,17 @@ export function groupResults(
     .filter(([city]) => city !== activeCity && !titles.has(city))
     .flatMap(([, partners]) => partners);
   add('unknown', unknown, OTHER_CITIES);
-  return { groups, found: matches.length, shown };
+  return { groups, found: matches.count, shown };
 }
 
-/** The cards a keystroke draws at once; the rest follow a frame later, so that the answer is in the next frame. */
-export const FIRST_DRAWN = 6;
+/**
+ * The cards a keystroke draws at once: more than the screen shows above a phone's keyboard, and all but the foot
+ * of a phone's screen without it; the rest follow in tasks of their own.
+ */
+export const FIRST_DRAWN = 3;
+
+/** Longer than the gap between the keys of a word typed, shorter than a look at the cards below the screen. */
+export const TYPING_PAUSE_MS = 300;
 
 /** The groups cut to their first `count` cards in all; a group left without cards goes too. */
 export function firstCards(groups: readonly ResultGroup[], count: number): ResultGroup[] {

@@ -15,9 +15,12 @@ import {
   resetDemoHosts,
   screenTitle,
   seedStore,
+  scrollToByTouch,
   settingsDialog,
   storedKeys,
+  storedPartners,
 } from './helpers';
+import { searchWords } from '../../src/catalogue/searchFolding';
 
 const KAZAN = '16';
 
@@ -96,6 +99,22 @@ test.describe('partner search', () => {
       await searchField(page).fill(term);
       await expect(content(page).getByRole('article')).toHaveCount(found);
     });
+
+  test('a term that many titles begin shows a screenful at once, and the later cards up to the note under a finger', async ({
+    page,
+  }) => {
+    const matching = (term: string) =>
+      storedPartners.filter((p) => searchWords(String(p.title)).some((word) => word.startsWith(term))).length;
+    expect(matching('с')).toBeGreaterThan(24);
+    await startOnCategories(page);
+    await searchField(page).pressSequentially('са');
+    await searchField(page).press('Backspace');
+    const note = content(page).getByText(`Показаны 24 из ${matching('с')}: уточните запрос`, { exact: true });
+    await scrollToByTouch(page, note);
+    await expect(note).toBeInViewport();
+    await expect(content(page).getByRole('article')).toHaveCount(24);
+    await expect(content(page).getByRole('article').last()).toBeInViewport();
+  });
 
   test('a word inside another matches nothing, and clearing the field brings the categories back as they were', async ({
     page,
