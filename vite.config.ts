@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineStylesheets } from './build/inlineStylesheetPlugin.ts';
 import { securityPolicy } from './build/securityPolicyPlugin.ts';
 import { buildTarget, supportedBrowsers } from './build/supportMatrix.ts';
 import { demoHostSettings, portFromEnv } from './server/port.ts';
@@ -63,6 +64,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    inlineStylesheets(),
     securityPolicy(),
   ],
   define: {

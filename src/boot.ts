@@ -3,24 +3,21 @@
  * (`main.ts`), whose first load is many times larger and, with a large stored catalogue, busy for most of a
  * second on a phone before it draws anything.
  */
-import './kernel/app.css';
-import { afterNextPaint, drawFirstPaint } from './catalogue/firstPaint';
+import { drawFirstPaint, drawThenBuild } from './catalogue/firstPaint';
 import { fixedTitle, resolveAddress } from './kernel/screens';
+import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
 import { holdsSplash } from './platform/platformName';
-import { openWebStorage } from './platform/storage';
-import { loadEntry } from './state/loadEntry';
 
 const startApp = () => void import('./main');
 
 // In a browser the start screen shows as soon as it is drawn; the phone's app keeps its splash screen a while.
 if (!holdsSplash(window)) document.getElementById('splash')?.remove();
 
-const startsOnCategories = resolveAddress(location.hash.replace(/^#/, '')).state === 'app.search';
-const labels = startsOnCategories
-  ? loadEntry(openWebStorage(consoleLog), consoleLog, 'lastCategoryEntries')
-  : undefined;
-if (labels?.length) {
-  drawFirstPaint(document.getElementById('app')!, fixedTitle('app.search'), labels);
-  afterNextPaint(startApp);
-} else startApp();
+if (resolveAddress(location.hash.replace(/^#/, '')).state === 'app.search')
+  drawThenBuild(
+    indexedDbFirstPaintStore(() => window.indexedDB, consoleLog).read(),
+    (labels) => drawFirstPaint(document.getElementById('app')!, fixedTitle('app.search'), labels),
+    startApp,
+  );
+else startApp();

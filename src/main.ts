@@ -12,6 +12,7 @@ import { sanitiseLater } from './kernel/sanitiseLater';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
+import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
@@ -31,6 +32,7 @@ async function start(): Promise<void> {
     config: constantConfig,
     settings,
     store: openPersistedStore({ backend: phone.storage, log }),
+    firstPaint: indexedDbFirstPaintStore(() => window.indexedDB, log),
     transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),

@@ -2,14 +2,26 @@
  * Cold start with the large stored catalogue: navigation start to the first category entry drawn, beside a
  * static page that holds the same entries inline; the app alone on a slower throttle against the splash's time.
  */
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { categoryEntries } from '../../src/catalogue/categoryEntries';
 import { filteredCatList } from '../../src/catalogue/counts';
+import { toSkidka } from '../../src/catalogue/skidka';
+import type { Category, City, PartnerSummary } from '../../src/shared/records/catalogue';
 import { DEFAULTS } from '../../src/state/keys';
+import {
+  categories as demoCategories,
+  cities as demoCities,
+  partners as demoPartners,
+} from '../../server/data/catalogue';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
 import { median, ms } from '../stats';
-import { FIRST_ENTRY, installFirstEntryProbe, type FirstEntryTiming } from './firstEntryProbe';
+import {
+  FIRST_ENTRY,
+  FIRST_ENTRY_TIMED,
+  installFirstEntryProbe,
+  type FirstEntryTiming,
+} from './firstEntryProbe';
 
 const RUNS = 5;
 const SLOW_RUNS = 3;
@@ -22,9 +34,22 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The catalogue's lists as the app stores them. */
+export interface StoredCatalogue {
+  readonly partners: PartnerSummary[];
+  readonly categories: Category[];
+  readonly cities: City[];
+}
+
+/** The demo hosts' own catalogue, stored as the app keeps its reply. */
+export const demoCatalogue = (): StoredCatalogue => ({
+  partners: demoPartners.map((partner) => ({ ...partner, skidka: toSkidka(partner.skidka) })),
+  categories: [...demoCategories],
+  cities: [...demoCities],
+});
+
 /** What the category screen shows for the stored catalogue, as one plain HTML page with no script. */
-export function staticCategoryPage(session: BenchSession): string {
-  const { partners, categories } = session.catalogue;
+export function staticCategoryPage({ partners, categories }: StoredCatalogue): string {
   const filters = DEFAULTS.filters();
   const labels = categoryEntries({
     partners,
@@ -50,6 +75,30 @@ ${labels.map((label) => `<li><a class="category-entry" href="#">${escapeHtml(lab
 `;
 }
 
+/** Opens the address in the page and gives the probe's timing of its first entry. */
+export async function firstEntryTiming(page: Page, url: string): Promise<FirstEntryTiming> {
+  const timed = page.waitForEvent('console', (message) => message.text() === FIRST_ENTRY_TIMED);
+  await page.goto(url, { waitUntil: 'commit' });
+  await timed;
+  return page.evaluate(() => window.__firstEntry!);
+}
+
+/** A context for timing starts: the probe in every page, the catalogue stored, the catalogue's replies held. */
+export async function coldStartContext(
+  session: BenchSession,
+  { partners, categories, cities }: StoredCatalogue = session.catalogue,
+): Promise<BrowserContext> {
+  const context = await session.newContext();
+  await context.addInitScript(installFirstEntryProbe, { selector: FIRST_ENTRY, timed: FIRST_ENTRY_TIMED });
+  await session.seedCatalogue(context, {
+    AllPartners: partners,
+    AllCategories: categories,
+    AllCities: cities,
+  });
+  await session.setFaults([DISTANT_REPLY]);
+  return context;
+}
+
 async function timeFirstEntry(
   session: BenchSession,
   context: BrowserContext,
@@ -58,55 +107,91 @@ async function timeFirstEntry(
 ): Promise<FirstEntryTiming> {
   const { page } = await session.throttledPage(context, throttle);
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstEntry !== undefined, undefined, { polling: 50 });
-    return await page.evaluate(() => window.__firstEntry!);
+    return await firstEntryTiming(page, url);
   } finally {
     await page.close();
   }
 }
 
-export interface ColdStartResult {
-  readonly rows: FigureRow[];
-  readonly appRuns: number[];
-  readonly staticRuns: number[];
-  readonly slowRuns: number[];
+/**
+ * Starts of the app and of the static page of the same entries, alternated, after one start of each: the app's
+ * files and the page in the browser's caches, and the app has drawn its category screen once, as on any start
+ * but the very first.
+ */
+async function alternatedStarts(
+  session: BenchSession,
+  context: BrowserContext,
+  appUrl: string,
+  floorUrl: string,
+): Promise<{ app: number[]; floor: number[] }> {
+  await timeFirstEntry(session, context, appUrl);
+  await timeFirstEntry(session, context, floorUrl);
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    app.push((await timeFirstEntry(session, context, appUrl)).drawn);
+    floor.push((await timeFirstEntry(session, context, floorUrl)).drawn);
+  }
+  return { app, floor };
+}
+
+function startRow(
+  id: string,
+  figure: string,
+  budget: number,
+  { app, floor }: { app: number[]; floor: number[] },
+) {
+  const ratio = median(app) / median(floor);
+  return {
+    id,
+    figure,
+    measured: `${ms(median(app))} ms`,
+    floor: `${ms(median(floor))} ms static page`,
+    ratio,
+    verdict: verdictOf(ratio <= budget),
+    note: `medians of ${RUNS} alternated runs; app ${app.map(ms).join('/')}, static ${floor.map(ms).join('/')}`,
+  };
 }
 
 export async function measureColdStart(session: BenchSession): Promise<FigureRow[]> {
-  const { partners } = session.catalogue;
-  const floorUrl = await session.addPage('floor-categories.html', staticCategoryPage(session));
   const appUrl = `${session.origin}/#/app/search`;
-  const context = await session.newContext();
-  await context.addInitScript(installFirstEntryProbe, FIRST_ENTRY);
-  await session.seedCatalogue(context);
-  await session.setFaults([DISTANT_REPLY]);
+  const demo = demoCatalogue();
+  const demoContext = await coldStartContext(session, demo);
+  const context = await coldStartContext(session);
   try {
-    // One start of each first: the app's files and the page in the browser's caches, and the app has drawn its
-    // category screen once, as on any start but the very first.
-    await timeFirstEntry(session, context, appUrl);
-    await timeFirstEntry(session, context, floorUrl);
-    const app: number[] = [];
-    const floor: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      app.push((await timeFirstEntry(session, context, appUrl)).drawn);
-      floor.push((await timeFirstEntry(session, context, floorUrl)).drawn);
-    }
+    const large = await alternatedStarts(
+      session,
+      context,
+      appUrl,
+      await session.addPage('floor-categories.html', staticCategoryPage(session.catalogue)),
+    );
     const slow: number[] = [];
     for (let i = 0; i < SLOW_RUNS; i += 1)
       slow.push((await timeFirstEntry(session, context, appUrl, SLOW_THROTTLE)).drawn);
-
-    const ratio = median(app) / median(floor);
+    const small = await alternatedStarts(
+      session,
+      demoContext,
+      appUrl,
+      await session.addPage('floor-categories-demo.html', staticCategoryPage(demo)),
+    );
     return [
       {
-        id: '2',
-        figure: `cold start, ${partners.length} partners stored: first category entry drawn (4× CPU)`,
-        measured: `${ms(median(app))} ms`,
-        floor: `${ms(median(floor))} ms static page`,
-        ratio,
+        ...startRow(
+          '2',
+          `cold start, ${session.catalogue.partners.length} partners stored: first category entry drawn (4× CPU)`,
+          2,
+          large,
+        ),
         budget: '≤ 2.0× (aim 1.3×)',
-        verdict: verdictOf(ratio <= 2),
-        note: `medians of ${RUNS} alternated runs; app ${app.map(ms).join('/')}, static ${floor.map(ms).join('/')}`,
+      },
+      {
+        ...startRow(
+          '2b',
+          `the same with the demo catalogue, ${demo.partners.length} partners stored`,
+          1.3,
+          small,
+        ),
+        budget: '≤ 1.3×',
       },
       {
         id: '3',
@@ -122,5 +207,6 @@ export async function measureColdStart(session: BenchSession): Promise<FigureRow
   } finally {
     await session.setFaults([]);
     await context.close();
+    await demoContext.close();
   }
 }

@@ -1,6 +1,7 @@
 /**
  * Storage written per action, seen at the storage seam (every `setItem` of the page's local storage): the bytes
- * of key and text in UTF-8, and which of the written keys kept the text they had.
+ * of key and text in UTF-8, and which of the written keys kept the text they had. The first paint's record in
+ * IndexedDB counts too, as its key and its JSON text; the app writes it only when its entries changed.
  */
 import type { Page } from 'playwright-core';
 import { dragList } from '../../tests/e2e/touch';
@@ -34,6 +35,16 @@ function recordStorageWrites(): void {
       unchanged: this.getItem(key) === value,
     });
     setItem.call(this, key, value);
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (this: IDBObjectStore, value: unknown, key?: IDBValidKey) {
+    const name = String(key);
+    writes.push({
+      key: name,
+      bytes: encoder.encode(name).length + encoder.encode(JSON.stringify(value)).length,
+      unchanged: false,
+    });
+    return put.call(this, value, key);
   };
 }
 

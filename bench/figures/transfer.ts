@@ -1,6 +1,6 @@
 /**
- * Start-up transfer: the JS and CSS that the page's markup asks for, and what its first script loads at once (the
- * app behind the first paint), gzip-compressed; and what the app loads later.
+ * Start-up transfer: the JS and CSS that the page's markup asks for or holds, and what its first script loads at
+ * once (the app behind the first paint), gzip-compressed; and what the app loads later.
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
@@ -31,14 +31,20 @@ export function dynamicImportFiles(script: string, scriptPath: string): string[]
   );
 }
 
+/** The style sheets written into the page itself, which come with it. */
+export function inlineStyles(indexHtml: string): string {
+  return [...indexHtml.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '').join('');
+}
+
 export async function measureTransfer(outDir: string): Promise<FigureRow[]> {
-  const markup = firstLoadFiles(await readFile(join(outDir, 'index.html'), 'utf8'));
+  const indexHtml = await readFile(join(outDir, 'index.html'), 'utf8');
+  const markup = firstLoadFiles(indexHtml);
   const first = [...markup];
   for (const file of markup.filter((name) => name.endsWith('.js')))
     first.push(...dynamicImportFiles(await readFile(join(outDir, file), 'utf8'), file));
   const sizeOf = async (file: string) => gzipKb(await readFile(join(outDir, file)));
   let js = 0;
-  let css = 0;
+  let css = gzipKb(Buffer.from(inlineStyles(indexHtml)));
   for (const file of first) {
     if (file.endsWith('.js')) js += await sizeOf(file);
     else if (file.endsWith('.css')) css += await sizeOf(file);

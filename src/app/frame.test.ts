@@ -10,6 +10,7 @@ import { MENU_ENTRIES } from './menuEntries';
 import { createReadySignal } from '../kernel/readySignal';
 import { clockTimers } from '../testing/fixtures';
 import { memoryStore, settle } from '../testing/settle';
+import { memoryFirstPaintStore } from '../platform/firstPaintStore';
 
 const Layout = defineComponent({ render: () => null });
 
@@ -31,6 +32,7 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
     config: readConstantConfig({}),
     settings: readSettings({}),
     store: memoryStore(entries),
+    firstPaint: memoryFirstPaintStore(),
     transport: async () => ({ kind: 'failure' }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(timers),

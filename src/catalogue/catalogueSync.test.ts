@@ -14,7 +14,20 @@ const ALERT_TITLE = 'ОШИБКА СОЕДИНЕНИЯ';
 const ALERT_MESSAGE =
   'Для работы приложения требуется интернет соединение. Проверьте интернет соединение или попробуйте позднее.';
 
-/** Lets every reply already given run to its end. */
+/**
+ * Lets the step's work run, and the zero-delay timer it leaves for the next task. (The fake clock runs a zero
+ * delay set while it runs timers a millisecond later.)
+ */
+async function nextTask(): Promise<void> {
+  await settle();
+  await vi.advanceTimersByTimeAsync(1);
+}
+
+/** A reply's work runs over a few tasks: lets them all run. */
+async function settleReply(): Promise<void> {
+  for (let task = 0; task < 4; task += 1) await nextTask();
+}
+
 /** A transport whose requests stay in flight until the test answers them, oldest first unless told. */
 function fakeTransport() {
   const sent: string[] = [];
@@ -24,19 +37,27 @@ function fakeTransport() {
       sent.push(request.endpoint);
       pending.set(request.endpoint, [...(pending.get(request.endpoint) ?? []), resolve]);
     });
-  async function answer(endpoint: Endpoint, outcome: Outcome, which = 0): Promise<void> {
+  function answerOnly(endpoint: Endpoint, outcome: Outcome, which = 0): void {
     const waiting = pending.get(endpoint) ?? [];
     const [resolve] = waiting.splice(which, 1);
     if (!resolve) throw new Error(`no ${endpoint} request in flight`);
     resolve(outcome);
-    await settle();
+  }
+  async function answer(endpoint: Endpoint, outcome: Outcome, which = 0): Promise<void> {
+    answerOnly(endpoint, outcome, which);
+    await settleReply();
   }
   return {
     transport,
     sent,
     reply: (endpoint: Endpoint, doc: JsonValue, which?: number) =>
       answer(endpoint, { kind: 'reply', doc }, which),
-    fail: (endpoint: Endpoint) => answer(endpoint, { kind: 'failure' }),
+    fail: (endpoint: Endpoint) => {
+      answerOnly(endpoint, { kind: 'failure' });
+      return settle();
+    },
+    /** answers without letting the work that follows run */
+    answerOnly,
   };
 }
 
@@ -64,7 +85,8 @@ function setUp() {
   const store = memoryStore(entries);
   const server = fakeTransport();
   const events = createEventBus<AppEventMap>();
-  const indicator = createLoadingIndicator(clockTimers());
+  const timers = clockTimers();
+  const indicator = createLoadingIndicator(timers);
   const showAlert = vi.fn<(title: string, text?: string) => Promise<void>>(() => Promise.resolve());
   const receiver = {
     partnersReceived: vi.fn<CatalogueReceiver['partnersReceived']>(),
@@ -74,7 +96,7 @@ function setUp() {
   const citiesReceived = vi.fn<(cities: City[]) => void>();
   events.on('cityReceivedEvent', citiesReceived);
   const sync = createCatalogueSync(
-    { transport: server.transport, store, events, indicator, alerts: { showAlert }, log: () => {} },
+    { transport: server.transport, store, events, indicator, alerts: { showAlert }, log: () => {}, timers },
     receiver,
   );
   const storedText = (key: string) => entries[key];
@@ -129,6 +151,23 @@ describe('partner reply', () => {
     expect(store.read('AllPartners')).toEqual(expected);
     expect(receiver.partnersReceived).toHaveBeenCalledOnce();
     expect(receiver.partnersReceived.mock.calls[0]?.[0]).toBe(store.read('AllPartners'));
+  });
+
+  it('reads, stores and hands on the reply in tasks of their own, so that the page is never held long', async () => {
+    const { sync, server, store, receiver } = setUp();
+    sync.init();
+    const stored = vi.spyOn(store, 'write');
+    server.answerOnly('getPartners', { kind: 'reply', doc: { partners: [partnerDoc('2', '5')] } });
+    const steps: string[][] = [];
+    await settle();
+    for (let task = 0; task < 4; task += 1) {
+      if (task > 0) await vi.advanceTimersByTimeAsync(1);
+      steps.push([
+        ...(stored.mock.calls.length ? ['stored'] : []),
+        ...(receiver.partnersReceived.mock.calls.length ? ['handed on'] : []),
+      ]);
+    }
+    expect(steps).toEqual([[], ['stored'], ['stored', 'handed on'], ['stored', 'handed on']]);
   });
 
   it('hides the indicator and ends the refresh while the other two requests are still in flight', async () => {

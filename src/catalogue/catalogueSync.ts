@@ -1,6 +1,7 @@
 import type { AlertQueue } from '../kernel/alerts';
 import type { AppEvents } from '../kernel/events';
 import type { LoadingIndicator } from '../kernel/loadingIndicator';
+import type { Timers } from '../kernel/timers';
 import type { Log } from '../platform/log';
 import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
@@ -20,6 +21,7 @@ export interface CatalogueSyncDeps {
   indicator: LoadingIndicator;
   alerts: Pick<AlertQueue, 'showAlert'>;
   log: Log;
+  timers: Timers;
 }
 
 /** What the screen behind the fetch does with the lists. */
@@ -54,7 +56,9 @@ function listIn(doc: JsonValue, field: string, log: Log): JsonObject[] | undefin
 }
 
 export function createCatalogueSync(deps: CatalogueSyncDeps, receiver: CatalogueReceiver): CatalogueSync {
-  const { transport, store, events, indicator, alerts, log } = deps;
+  const { transport, store, events, indicator, alerts, log, timers } = deps;
+  /** Lets the browser draw and take a tap before the next part of the work goes on, in a task of its own. */
+  const nextTask = () => new Promise<void>((resolve) => timers.setTimeout(resolve, 0));
 
   async function request(
     endpoint: 'getPartners' | 'getCategories' | 'getCities',
@@ -72,10 +76,16 @@ export function createCatalogueSync(deps: CatalogueSyncDeps, receiver: Catalogue
   async function getPartners(): Promise<void> {
     indicator.show();
     const doc = await getAllPartners();
+    // With a large catalogue each part of a reply's work is long on a phone: reading the reply, preparing its
+    // records, storing them (the store saves at the end of the task that writes) and drawing the screens from
+    // them are tasks of their own, so that none holds the page for long.
+    if (doc !== undefined) await nextTask();
     const records = doc === undefined ? undefined : listIn(doc, 'partners', log);
     if (records) {
       for (const record of records) record.skidka = toSkidka(record.skidka);
+      await nextTask();
       const partners = store.write('AllPartners', records as PartnerSummary[]);
+      await nextTask();
       receiver.partnersReceived(partners);
     }
     indicator.hide();

@@ -1,5 +1,3 @@
-import './categoryList.css';
-
 /**
  * The start screen as it was last drawn, in plain markup, put into the app's element before the app is built:
  * with a large stored catalogue, reading and counting it takes a phone most of a second, and the entries can
@@ -37,6 +35,32 @@ export function drawFirstPaint(container: HTMLElement, title: string, labels: re
   main.append(bar, content);
   frame.append(main);
   container.replaceChildren(frame);
+}
+
+/**
+ * Draws the entries once they are read and builds the app after that frame; with no entries it builds the app
+ * at once. A read slower than `patienceMs` is not waited for: the app is built then, and the entries are not
+ * drawn over it when they come.
+ */
+export function drawThenBuild(
+  read: Promise<readonly string[] | undefined>,
+  draw: (labels: readonly string[]) => void,
+  build: () => void,
+  patienceMs = 300,
+): void {
+  let waiting = true;
+  const buildNow = () => {
+    if (!waiting) return;
+    waiting = false;
+    build();
+  };
+  setTimeout(buildNow, patienceMs);
+  read.then((labels) => {
+    if (!waiting || !labels?.length) return buildNow();
+    draw(labels);
+    waiting = false;
+    afterNextPaint(build);
+  }, buildNow);
 }
 
 /**

@@ -4,7 +4,7 @@ import { memoryStorage } from '../platform/storage';
 import { openPersistedStore } from '../state/persistedStore';
 import type { JsonValue } from '../shared/json';
 import { ODD_VALUES, withField as odd } from '../testing/oddValues';
-import { filters, partner } from '../testing/fixtures';
+import { clockTimers, filters, partner } from '../testing/fixtures';
 import { categoryEntries } from './categoryEntries';
 import { createCatalogueSync } from './catalogueSync';
 import { cityChoices } from './cityChoices';
@@ -148,6 +148,7 @@ describe('catalogue replies of the wrong shape', () => {
         },
         alerts: { showAlert: async () => {} },
         log: () => {},
+        timers: clockTimers(),
       },
       {
         partnersReceived: () => received.push('partners'),

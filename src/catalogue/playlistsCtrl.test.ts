@@ -25,7 +25,12 @@ function fakeTransport() {
       const resolve = pending.get(endpoint)?.shift();
       if (!resolve) throw new Error(`no ${endpoint} request in flight`);
       resolve({ kind: 'reply', doc });
-      await settle();
+      // A reply's work runs over a few tasks, each after a zero-delay timer (which the fake clock runs a
+      // millisecond later when it is set while timers run).
+      for (let task = 0; task < 4; task += 1) {
+        await settle();
+        await vi.advanceTimersByTimeAsync(1);
+      }
     },
   };
 }

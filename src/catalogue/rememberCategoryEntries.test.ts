@@ -1,35 +1,42 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick, ref } from 'vue';
-import { memoryStorage } from '../platform/storage';
-import { openPersistedStore } from '../state/persistedStore';
+import { ref } from 'vue';
+import { memoryFirstPaintStore } from '../platform/firstPaintStore';
+import { settle } from '../testing/settle';
 import { rememberCategoryEntries } from './rememberCategoryEntries';
 
 describe('remembering the category entries for the next start', () => {
   it('stores the labels as drawn, and again only when they change', async () => {
-    const backend = memoryStorage({ lastCategoryEntries: JSON.stringify(['Все категории (2)']) });
-    const setItem = vi.spyOn(backend, 'setItem');
-    const store = openPersistedStore({ backend, log: () => undefined });
+    const store = memoryFirstPaintStore(['Все категории (2)']);
+    const write = vi.spyOn(store, 'write');
     const labels = ref(['Все категории (2)']);
     rememberCategoryEntries(store, () => [...labels.value]);
-    store.flush();
-    expect(setItem).not.toHaveBeenCalled();
+    await settle();
+    expect(write).not.toHaveBeenCalled();
 
     labels.value = ['Все категории (3)', 'Кафе (3)'];
-    await nextTick();
-    store.flush();
-    expect(JSON.parse(backend.entries.lastCategoryEntries ?? '')).toEqual(['Все категории (3)', 'Кафе (3)']);
+    await settle();
+    expect(store.labels).toEqual(['Все категории (3)', 'Кафе (3)']);
 
     labels.value = ['Все категории (3)', 'Кафе (3)'];
-    await nextTick();
-    store.flush();
-    expect(setItem).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(write).toHaveBeenCalledTimes(1);
   });
 
-  it('stores nothing for an empty screen on a first start', () => {
-    const backend = memoryStorage();
-    const store = openPersistedStore({ backend, log: () => undefined });
+  it('keeps the last of changes that come before the stored labels are read', async () => {
+    const store = memoryFirstPaintStore(['Все категории (2)']);
+    const labels = ref(['Все категории (2)']);
+    rememberCategoryEntries(store, () => [...labels.value]);
+    labels.value = ['Все категории (3)'];
+    await Promise.resolve();
+    labels.value = ['Все категории (2)'];
+    await settle();
+    expect(store.labels).toEqual(['Все категории (2)']);
+  });
+
+  it('stores nothing for an empty screen on a first start', async () => {
+    const store = memoryFirstPaintStore();
     rememberCategoryEntries(store, () => []);
-    store.flush();
-    expect(backend.entries).toEqual({});
+    await settle();
+    expect(store.labels).toBeUndefined();
   });
 });

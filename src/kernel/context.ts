@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ConstantConfig, AppSettings } from '../config';
 import type { Device } from '../platform/device';
+import type { FirstPaintStore } from '../platform/firstPaintStore';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { PlatformName } from '../platform/platformName';
@@ -22,6 +23,8 @@ export interface AppServices {
   config: ConstantConfig;
   settings: AppSettings;
   store: PersistedStore;
+  /** the start screen's entries as last drawn, read by the first script before the store */
+  firstPaint: FirstPaintStore;
   transport: Transport;
   /** plain GET requests to the outside services that speak no padded JSON (the geocoder) */
   http: HttpGet;

@@ -20,8 +20,6 @@ export interface StoredDocuments {
   allNews: NewsFeed;
   comissionInfo: CommissionInfo;
   partner: PartnerDetail;
-  /** the category screen's entry labels as last drawn, drawn again at the next start before the catalogue is read */
-  lastCategoryEntries: string[];
   /** the cardholder's card number, digits only, as entered on the card screen */
   cardNumber: string;
   /** the identifiers of the starred partners, in the order they were starred */
@@ -41,7 +39,6 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'AllCategories',
   'AllCities',
   'partner',
-  'lastCategoryEntries',
   'partnerDetails',
 ]);
 
@@ -62,7 +59,6 @@ export const SHAPES: { readonly [K in StoreKey]: (value: unknown) => boolean } =
   allNews: (value) => isJsonObject(value) && listOfRecords(value.news),
   comissionInfo: isJsonObject,
   partner: isJsonObject,
-  lastCategoryEntries: (value) => Array.isArray(value) && value.every(text),
   cardNumber: isCardNumber,
   favourites: (value) => Array.isArray(value) && value.every(text),
   // Each kept page is checked where it is used, so that one broken page does not cost the other ninety-nine.

@@ -134,15 +134,6 @@ export const STORE_CORRUPTIONS = {
       ['a number', '7'],
     ],
   },
-  lastCategoryEntries: {
-    healthy: '["Все категории (3)","Кафе (2)"]',
-    corrupt: [
-      ['not JSON', 'Все категории (3)'],
-      ['truncated', '["Все категории (3)","Ка'],
-      ['an object', '{"0":"Все категории (3)"}'],
-      ['a list of numbers', '[3,2]'],
-    ],
-  },
   cardNumber: {
     healthy: '"4276123456789012"',
     corrupt: [

@@ -3,11 +3,11 @@ import { test } from './pageGuards';
 import {
   categoriesWithPartnersIn,
   content,
+  firstPaintEntries,
   fullCatalogue,
   MOSCOW,
   openApp,
   partnersIn,
-  readStored,
   resetDemoHosts,
   restartApp,
   screenTitle,
@@ -30,10 +30,8 @@ test.describe('first paint', () => {
   test('a start draws the category entries last shown at once, then the live screen takes their place', async ({
     page,
   }) => {
-    await seedStore(page, {
-      ...fullCatalogue,
-      lastCategoryEntries: ['Все категории (2)', 'Прошлая категория (2)'],
-    });
+    await seedStore(page, fullCatalogue);
+    await firstPaintEntries(page, ['Все категории (2)', 'Прошлая категория (2)']);
     // With the clock stopped the app is not built yet: only the first paint stands.
     await page.clock.pauseAt(new Date('2030-03-01T09:00:00'));
     await page.goto('/');
@@ -45,7 +43,7 @@ test.describe('first paint', () => {
     await expect(page.getByText('Прошлая категория (2)')).toHaveCount(0);
     const live = liveEntries();
     await expect(content(page).getByRole('link')).toHaveText(live);
-    await expect.poll(() => readStored(page, 'lastCategoryEntries')).toEqual(live);
+    await expect.poll(() => firstPaintEntries(page)).toEqual(live);
   });
 
   test('the live entries are kept for the next start, and a start elsewhere draws none of them', async ({
@@ -53,7 +51,7 @@ test.describe('first paint', () => {
   }) => {
     await seedStore(page, fullCatalogue);
     await openApp(page);
-    await expect.poll(() => readStored(page, 'lastCategoryEntries')).toEqual(liveEntries());
+    await expect.poll(() => firstPaintEntries(page)).toEqual(liveEntries());
     await restartApp(page);
     await expect(content(page).getByRole('link')).toHaveText(liveEntries());
 
@@ -62,4 +60,19 @@ test.describe('first paint', () => {
     await page.reload();
     await expect(page.locator('.category-entry')).toHaveCount(0);
   });
+
+  for (const [what, record] of [
+    ['a text', 'Все категории (2)'],
+    ['an object', { 0: 'Все категории (2)' }],
+    ['a list of numbers', [3, 2]],
+  ] as const)
+    test(`a kept record that is ${what} draws nothing early, and the start replaces it with the live entries`, async ({
+      page,
+    }) => {
+      await seedStore(page, fullCatalogue);
+      await firstPaintEntries(page, record);
+      await openApp(page);
+      await expect(content(page).getByRole('link')).toHaveText(liveEntries());
+      await expect.poll(() => firstPaintEntries(page)).toEqual(liveEntries());
+    });
 });

@@ -109,7 +109,6 @@ export type StoreSeed = Partial<{
   AllPartners: PartnerSummary[];
   AllCategories: readonly Category[];
   AllCities: readonly City[];
-  lastCategoryEntries: string[];
   cardNumber: string;
   favourites: string[];
 }>;
@@ -133,6 +132,38 @@ export async function readStored<T = unknown>(page: Page, key: string): Promise<
     const text = localStorage.getItem(name);
     return text === null ? null : (JSON.parse(text) as unknown);
   }, key) as Promise<T | null>;
+}
+
+/**
+ * The start screen's entries as the category screen last drew them, in their own small IndexedDB record (the
+ * first paint reads it before the store): a `record` given is written (whatever it is, as a damaged one would be),
+ * without one it is read. The page must be on the app's origin.
+ */
+export async function firstPaintEntries(page: Page, record?: unknown): Promise<unknown> {
+  return page.evaluate(
+    (written) =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open('firstPaint', 1);
+        opening.onupgradeneeded = () => opening.result.createObjectStore('entries');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const writing = written !== undefined;
+          const shelf = database
+            .transaction('entries', writing ? 'readwrite' : 'readonly')
+            .objectStore('entries');
+          const request = writing
+            ? shelf.put(written, 'lastCategoryEntries')
+            : shelf.get('lastCategoryEntries');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            database.close();
+            resolve(writing ? undefined : request.result);
+          };
+        };
+      }),
+    record,
+  );
 }
 
 export async function storedKeys(page: Page): Promise<string[]> {

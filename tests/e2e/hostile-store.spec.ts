@@ -5,6 +5,7 @@ import { test } from './pageGuards';
 import {
   categoryEntry,
   expectCardsShown,
+  firstPaintEntries,
   fullCatalogue,
   loadingIndicator,
   menuButton,
@@ -51,8 +52,10 @@ for (const way of [0, 1, 2]) {
     // The catalogue is the server's again; every other corrupt entry is left for its own writer to replace.
     for (const key of CATALOGUE_KEYS) expect(JSON.parse(stored[key]!)).toBeInstanceOf(Array);
     // The category screen writes the entries it has drawn, for the next start's first paint.
-    expect(JSON.parse(stored.lastCategoryEntries!)).toContain(`Все категории (${partnersIn(MOSCOW).length})`);
-    const rewritten = ['filters', 'token', 'lastCategoryEntries', ...CATALOGUE_KEYS];
+    await expect
+      .poll(() => firstPaintEntries(page))
+      .toContain(`Все категории (${partnersIn(MOSCOW).length})`);
+    const rewritten = ['filters', 'token', ...CATALOGUE_KEYS];
     for (const key of KEYS.filter((k) => !rewritten.includes(k))) expect(stored[key], key).toBe(corrupt[key]);
 
     await restartApp(page);

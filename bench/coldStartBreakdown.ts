@@ -1,0 +1,182 @@
+/**
+ * `npx tsx bench/coldStartBreakdown.ts`: where the cold start's time goes, app beside static page, from a
+ * Chromium trace of warm starts with the large catalogue stored (figure 2's conditions). The renderer's
+ * main-thread work up to the frame that draws the first entry is split by what it is; the rest of that time the
+ * main thread waits (network, disk, the next frame). The first storage access is timed in the page, as the trace
+ * gives it no event of its own.
+ */
+import type { BrowserContext } from 'playwright-core';
+import { benchCatalogue } from './benchCatalogue';
+import { coldStartContext, firstEntryTiming, staticCategoryPage } from './figures/coldStart';
+import { openBenchSession, type BenchSession } from './session';
+import { median, ms } from './stats';
+
+const RUNS = 5;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string } };
+}
+
+const PARTS: readonly (readonly [string, readonly string[]])[] = [
+  ['HTML', ['ParseHTML']],
+  ['CSS', ['ParseAuthorStyleSheet']],
+  [
+    'script',
+    [
+      'EvaluateScript',
+      'v8.compile',
+      'v8.compileModule',
+      'v8.evaluateModule',
+      'v8.run',
+      'FunctionCall',
+      'TimerFire',
+      'FireAnimationFrame',
+      'v8.produceModuleCache',
+      'v8.produceCache',
+      'CompileScript',
+      'CompileCode',
+      'EventDispatch',
+      'RunMicrotasks',
+      'V8.GCScavenger',
+      'MajorGC',
+      'MinorGC',
+    ],
+  ],
+  ['drawing', ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'Commit']],
+];
+const OTHER = 'other';
+const partOf = new Map(PARTS.flatMap(([part, names]) => names.map((name) => [name, part] as const)));
+
+/** Self time (duration minus nested events) per part, of the main-thread events before `end`, in ms. */
+function mainThreadParts(events: readonly TraceEvent[], start: number, end: number): Map<string, number> {
+  const totals = new Map<string, number>();
+  const add = (part: string, us: number) => totals.set(part, (totals.get(part) ?? 0) + us / 1000);
+  const stack: { part: string; start: number; end: number; child: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length && stack[stack.length - 1]!.end <= until) {
+      const done = stack.pop()!;
+      add(done.part, done.end - done.start - done.child);
+    }
+  };
+  for (const event of events) {
+    if (event.ph !== 'X' || event.dur === undefined || event.ts < start || event.ts + event.dur > end)
+      continue;
+    close(event.ts);
+    const parent = stack[stack.length - 1];
+    if (parent) parent.child += event.dur;
+    stack.push({
+      part: partOf.get(event.name) ?? OTHER,
+      start: event.ts,
+      end: event.ts + event.dur,
+      child: 0,
+    });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return totals;
+}
+
+interface Breakdown {
+  readonly drawn: number;
+  readonly storage: number;
+  readonly parts: Map<string, number>;
+}
+
+async function tracedStart(session: BenchSession, context: BrowserContext, url: string): Promise<Breakdown> {
+  const { page } = await session.throttledPage(context);
+  try {
+    await session.browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-devtools.timeline',
+      ],
+    });
+    const { drawn } = await firstEntryTiming(page, url);
+    const storage = await page.evaluate(
+      (measure) => performance.getEntriesByName(measure)[0]?.duration ?? 0,
+      STORAGE_MEASURE,
+    );
+    const trace = JSON.parse((await session.browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const events = trace.traceEvents.sort((a, b) => a.ts - b.ts);
+    const navigation = events.find((event) => event.name === 'navigationStart' && event.ph === 'R');
+    if (!navigation) throw new Error('bench: the trace lacks the navigation');
+    // performance.now() counts from navigation start, so the drawn frame's time places it in the trace.
+    const main = events.filter((event) => event.pid === navigation.pid && event.tid === navigation.tid);
+    return { drawn, storage, parts: mainThreadParts(main, navigation.ts, navigation.ts + drawn * 1000) };
+  } finally {
+    await page.close();
+  }
+}
+
+const STORAGE_MEASURE = 'first storage access';
+
+/**
+ * Times the page's first storage read: a first `localStorage.getItem` call, which blocks the main thread, or
+ * from the first IndexedDB open to the answer of its first read, which the main thread waits for idle.
+ */
+function installStorageTiming(measure: string): void {
+  let started: number | undefined;
+  const once = <A extends unknown[], R>(call: (...args: A) => R, time: (start: number, result: R) => void) =>
+    function (this: unknown, ...args: A): R {
+      const first = started === undefined;
+      if (first) started = performance.now();
+      const result = call.apply(this, args);
+      if (first) time(started!, result);
+      return result;
+    };
+  Storage.prototype.getItem = once(Storage.prototype.getItem, (start) =>
+    performance.measure(measure, { start, end: performance.now() }),
+  );
+  IDBFactory.prototype.open = once(IDBFactory.prototype.open, () => undefined);
+  const get = IDBObjectStore.prototype.get;
+  let answered = false;
+  IDBObjectStore.prototype.get = function (this: IDBObjectStore, query: IDBValidKey | IDBKeyRange) {
+    const request = get.call(this, query);
+    if (!answered && started !== undefined) {
+      answered = true;
+      const start = started;
+      request.addEventListener('success', () =>
+        performance.measure(measure, { start, end: performance.now() }),
+      );
+    }
+    return request;
+  };
+}
+
+const session = await openBenchSession(benchCatalogue());
+try {
+  const context = await coldStartContext(session);
+  await context.addInitScript(installStorageTiming, STORAGE_MEASURE);
+  const pages = {
+    app: `${session.origin}/#/app/search`,
+    static: await session.addPage('floor-categories.html', staticCategoryPage(session.catalogue)),
+  };
+  const runs: Record<keyof typeof pages, Breakdown[]> = { app: [], static: [] };
+  // One start of each first, as figure 2 makes: caches warm, and the app has drawn its category screen once.
+  for (const url of Object.values(pages)) await tracedStart(session, context, url);
+  for (let i = 0; i < RUNS; i += 1)
+    for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][])
+      runs[name].push(await tracedStart(session, context, url));
+  const busy = (run: Breakdown): number => [...run.parts.values()].reduce((sum, part) => sum + part, 0);
+  const rows: readonly (readonly [string, (run: Breakdown) => number])[] = [
+    ...PARTS.map(([part]) => [part, (run: Breakdown) => run.parts.get(part) ?? 0] as const),
+    ['other main-thread work (loading, messages)', (run) => run.parts.get(OTHER) ?? 0],
+    ['main thread idle (network, disk, frames)', (run) => run.drawn - busy(run)],
+    [`${STORAGE_MEASURE}, within the above`, (run) => run.storage],
+    ['first entry drawn', (run) => run.drawn],
+  ];
+  console.log(`medians of ${RUNS} traced starts, ms\n\n| part | app | static page |\n| --- | --- | --- |`);
+  for (const [row, value] of rows)
+    console.log(`| ${row} | ${ms(median(runs.app.map(value)))} | ${ms(median(runs.static.map(value)))} |`);
+} finally {
+  await session.close();
+}
