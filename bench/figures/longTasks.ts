@@ -96,15 +96,28 @@ export async function longTasksDuring(page: Page, act: () => Promise<void>): Pro
   return { ...(await page.evaluate(stopWatching)), longestFrame: NaN };
 }
 
-/** A row of the budget "the longest main-thread task ≤ 50 ms": met when no task was long. */
-export function longTaskRow(id: string, figure: string, seen: LongTasks, note: string): FigureRow {
+/** The longest a frame may take while a list scrolls: two display frames, so that at most one is dropped. */
+const FRAME_BUDGET_MS = 34;
+
+/**
+ * A row of the budget "the longest main-thread task ≤ 50 ms": met when no task was long and, where frames were
+ * measured (while a list scrolls), no frame took longer than two display frames.
+ */
+export function longTaskRow(id: string, figure: string, seen: LongTasks, note?: string): FigureRow {
+  const framed = Number.isFinite(seen.longestFrame);
+  const framesMet = !framed || seen.longestFrame <= FRAME_BUDGET_MS;
+  const notes = [
+    ...(seen.longTasks > 1 ? [`${seen.longTasks} long tasks`] : []),
+    ...(framed ? [`longest frame ${ms(seen.longestFrame)} ms`] : []),
+    ...(note ? [note] : []),
+  ];
   return {
     id,
     figure,
     measured: seen.longTasks === 0 ? 'none > 50 ms' : `${ms(seen.longestTask)} ms`,
     floor: '–',
-    budget: '≤ 50 ms',
-    verdict: verdictOf(seen.longTasks === 0),
-    note: seen.longTasks > 1 ? `${seen.longTasks} long tasks; ${note}` : note,
+    budget: framed ? `≤ 50 ms, frames ≤ ${FRAME_BUDGET_MS} ms` : '≤ 50 ms',
+    verdict: verdictOf(seen.longTasks === 0 && framesMet),
+    note: notes.join('; '),
   };
 }

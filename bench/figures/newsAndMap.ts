@@ -4,7 +4,6 @@
  */
 import type { FigureRow } from '../report';
 import type { BenchSession } from '../session';
-import { ms } from '../stats';
 import { longTaskRow, longTasksDuring, scrollToEnd } from './longTasks';
 import { waitForQuiet } from './quiet';
 
@@ -26,7 +25,7 @@ export async function measureNewsAndMap(session: BenchSession): Promise<FigureRo
         '6b',
         `scrolling a feed of ${news.length} news items to the end: longest task`,
         scroll,
-        `${shown} items shown; longest frame while scrolling ${ms(scroll.longestFrame)} ms`,
+        `${shown} items shown`,
       ),
     ];
 

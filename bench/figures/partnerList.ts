@@ -297,12 +297,7 @@ export async function measurePartnerList(session: BenchSession): Promise<FigureR
         verdict: verdictOf(tapRatio <= 1.5),
         note: `medians of ${TAPS}; app ${tap.map(ms).join('/')}, plain ${insert.map(ms).join('/')}`,
       },
-      longTaskRow(
-        '6a',
-        `scrolling the list of ${cards} cards to the end: longest task`,
-        scroll,
-        `longest frame ${ms(scroll.longestFrame)} ms`,
-      ),
+      longTaskRow('6a', `scrolling the list of ${cards} cards to the end: longest task`, scroll),
     ];
   } finally {
     await context.close();

@@ -8,6 +8,7 @@ import { dragList } from '../../tests/e2e/touch';
 import { distributors, type DemoDistributor } from '../../server/data/distributors';
 import { verdictOf, type FigureRow } from '../report';
 import type { BenchSession } from '../session';
+import { QUIET_MS } from '../../src/platform/onceQuiet';
 
 const SORT_BUDGET_BYTES = 200;
 
@@ -83,8 +84,9 @@ async function nextNewsPage(page: Page): Promise<void> {
 async function writesOf(page: Page, action: () => Promise<void>): Promise<Written[]> {
   await page.evaluate(() => window.__storageWrites!.splice(0));
   await action();
-  // Saves come in the microtask after the update; the dialog's and the reload's timers end within 400 ms.
-  await page.waitForTimeout(800);
+  // Saves come in the microtask after the update, the feed's once no page has come for a while and the page is
+  // idle; the dialog's and the reload's timers end within 400 ms.
+  await page.waitForTimeout(800 + QUIET_MS);
   return page.evaluate(() => window.__storageWrites!.splice(0));
 }
 

@@ -39,7 +39,7 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
     alerts: createAlertQueue((html) => html),
     links: { opnenLink: vi.fn(), makeCall: vi.fn(), sendMail: vi.fn() },
     timers,
-    device: { onReady: () => {}, hideSplash: () => {} },
+    device: { onReady: () => {}, onLeave: () => {}, hideSplash: () => {} },
     ready: createReadySignal(),
     log: () => {},
     startAddress,

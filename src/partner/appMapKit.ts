@@ -7,11 +7,11 @@ import { createKitLoader, type KitGlobal, type MapKit } from './mapKit';
 let loader: (() => Promise<MapKit>) | undefined;
 
 /** The app's one loader of the interactive map kit, shared by every partner page's dialog. */
-export function appMapKit(mapsApiUrl: string): () => Promise<MapKit> {
+export function appMapKit(mapsApiUrl: string, pause: () => Promise<void>): () => Promise<MapKit> {
   loader ??= createKitLoader(
     mapsApiUrl,
     { loadScript, global: () => (window as { ymaps?: KitGlobal }).ymaps },
-    { placemarkPicture, sanitise: sanitiseHtml },
+    { placemarkPicture, sanitise: sanitiseHtml, pause },
   );
   return loader;
 }

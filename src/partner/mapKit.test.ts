@@ -1,7 +1,14 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createKitLoader, kitMapKit, kitScriptAddress, type KitGlobal } from './mapKit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { yieldToBrowser } from '../kernel/yieldToBrowser';
+import { clockTimers } from '../testing/fixtures';
+import { settle } from '../testing/settle';
+import { createKitLoader, kitMapKit, kitScriptAddress, type KitGlobal, type MapView } from './mapKit';
 import { createMapSession } from './mapSession';
 import type { LonLat, MapPlacemark } from '../shared/records/partner';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** A kit that records every call made to it. */
 function fakeKit() {
@@ -51,7 +58,11 @@ const placemark = (coordinates: LonLat, body: string): MapPlacemark => ({
   properties: { balloonContentBody: body },
 });
 const element = {} as HTMLElement;
-const adapterOptions = { placemarkPicture: 'img/baloon2.png', sanitise: (html: string) => `[${html}]` };
+const adapterOptions = {
+  placemarkPicture: 'img/baloon2.png',
+  sanitise: (html: string) => `[${html}]`,
+  pause: yieldToBrowser(clockTimers(), undefined),
+};
 
 describe('the map over the kit', () => {
   it('creates a scheme map at zoom 11 with no controls and the default behaviours', () => {
@@ -66,10 +77,10 @@ describe('the map over the kit', () => {
     ]);
   });
 
-  it('puts every placemark in one clusterer, with the picture and the address sanitised', () => {
+  it('puts every placemark in one clusterer, with the picture and the address sanitised', async () => {
     const { kit, calls } = fakeKit();
     const map = kitMapKit(kit, adapterOptions).createMap(element, [37.6, 55.75]);
-    map.showPlacemarks([
+    await map.showPlacemarks([
       placemark([37.6, 55.75], 'ул. Тверская, 7'),
       placemark([37.5, 55.7], 'ул. Арбат, 14'),
     ]);
@@ -92,12 +103,12 @@ describe('the map over the kit', () => {
     ]);
   });
 
-  it('replaces the placemarks, moves the centre and destroys the map', () => {
+  it('replaces the placemarks, moves the centre and destroys the map', async () => {
     const { kit, calls } = fakeKit();
     const map = kitMapKit(kit, adapterOptions).createMap(element, [37.6, 55.75]);
-    map.showPlacemarks([placemark([37.6, 55.75], 'a')]);
+    await map.showPlacemarks([placemark([37.6, 55.75], 'a')]);
     calls.length = 0;
-    map.showPlacemarks([placemark([37.6, 55.75], 'a'), placemark([37.5, 55.7], 'b')]);
+    await map.showPlacemarks([placemark([37.6, 55.75], 'a'), placemark([37.5, 55.7], 'b')]);
     map.setCenter([37.55, 55.725]);
     map.destroy();
     expect(calls.map(([name]) => name)).toEqual([
@@ -108,6 +119,52 @@ describe('the map over the kit', () => {
       'destroy',
     ]);
     expect(calls[3]).toEqual(['setCenter', [37.55, 55.725]]);
+  });
+
+  const fifty = Array.from({ length: 50 }, (_, i) => placemark([37 + i / 100, 55.7], `дом ${i}`));
+  function slicedMap() {
+    vi.useFakeTimers();
+    const { kit, calls } = fakeKit();
+    const sanitise = vi.fn(adapterOptions.sanitise);
+    const map = kitMapKit(kit, {
+      ...adapterOptions,
+      sanitise,
+      pause: yieldToBrowser(clockTimers(), undefined),
+    });
+    const added = () => calls.filter(([name]) => name === 'geoObjects.add').map(([, clusterer]) => clusterer);
+    return { view: map.createMap(element, [37.6, 55.75]), sanitise, added };
+  }
+
+  it('builds fifty placemarks ten to a task and puts all fifty on the map in one call', async () => {
+    const { view, sanitise, added } = slicedMap();
+    void view.showPlacemarks(fifty);
+    const built: number[] = [];
+    // A task for each of the five slices, then one that puts them on the map.
+    for (let task = 0; task < 6; task += 1) {
+      built.push(sanitise.mock.calls.length);
+      expect(added()).toEqual([]);
+      await vi.runOnlyPendingTimersAsync();
+    }
+    expect(built).toEqual([0, 10, 20, 30, 40, 50]);
+    const [clusterer] = added() as [{ placemarks: { properties: unknown }[] }];
+    expect(clusterer.placemarks.map(({ properties }) => properties)).toEqual(
+      fifty.map((_, i) => ({ balloonContentBody: `[дом ${i}]` })),
+    );
+  });
+
+  it.each([
+    ['newer placemarks', (view: MapView) => void view.showPlacemarks(fifty.slice(0, 2)), [2]],
+    ['the map being destroyed', (view: MapView) => view.destroy(), []],
+  ])('drops a build not yet done for %s', async (_, next, shown) => {
+    const { view, sanitise, added } = slicedMap();
+    void view.showPlacemarks(fifty);
+    await vi.runOnlyPendingTimersAsync();
+    next(view);
+    await vi.runAllTimersAsync();
+    expect(added().map((clusterer) => (clusterer as { placemarks: unknown[] }).placemarks.length)).toEqual(
+      shown,
+    );
+    expect(sanitise).toHaveBeenCalledTimes(10 + shown.reduce((sum, count) => sum + count, 0));
   });
 });
 
@@ -152,16 +209,21 @@ describe('loading the kit', () => {
 
 describe('the map of the open dialog', () => {
   function session() {
+    vi.useFakeTimers();
     const { kit, calls } = fakeKit();
     const mapKit = kitMapKit(kit, adapterOptions);
     let loaded: (() => void) | undefined;
     const gate = new Promise<void>((resolve) => (loaded = resolve));
     const log = vi.fn();
-    const map = createMapSession(async () => {
-      await gate;
-      return mapKit;
-    }, log);
-    return { map, calls, log, loaded: async () => (loaded!(), await Promise.resolve(), await gate) };
+    const map = createMapSession(
+      async () => {
+        await gate;
+        return mapKit;
+      },
+      log,
+      adapterOptions.pause,
+    );
+    return { map, calls, log, loaded: async () => (loaded!(), await settle()) };
   }
   const one = [placemark([37.6, 55.75], 'a')];
   const two = [...one, placemark([37.5, 55.7], 'b')];
@@ -176,11 +238,13 @@ describe('the map of the open dialog', () => {
     expect(calls[0]?.[0]).toBe('Map');
     calls.length = 0;
     map.follow({ placemarks: two, center: [37.55, 55.725] });
+    await vi.runAllTimersAsync();
+    // The centre moves at once; the placemarks follow when they are built.
     expect(calls.map(([name]) => name)).toEqual([
+      'setCenter',
       'geoObjects.removeAll',
       'Clusterer',
       'geoObjects.add',
-      'setCenter',
     ]);
     calls.length = 0;
     // A reply that found nothing works the same values out again: the map stays as the user left it.
@@ -222,7 +286,7 @@ describe('the map of the open dialog', () => {
 
   it('tells when the kit cannot load', async () => {
     const log = vi.fn();
-    const map = createMapSession(() => Promise.reject(new Error('offline')), log);
+    const map = createMapSession(() => Promise.reject(new Error('offline')), log, adapterOptions.pause);
     await map.switchOn(element, { placemarks: one, center: [37.6, 55.75] });
     expect(map.state.phase).toBe('failed');
     expect(log).toHaveBeenCalledExactlyOnceWith('map: kit not loaded (offline)');

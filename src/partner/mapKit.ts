@@ -1,9 +1,14 @@
+import { convertInSlices } from '../kernel/slices';
 import type { LonLat, MapPlacemark } from '../shared/records/partner';
 
 /** The map a dialog shows, as the app uses it; the interactive map kit stands behind it. */
 export interface MapView {
-  /** replaces the placemarks on the map, clustered */
-  showPlacemarks(placemarks: readonly MapPlacemark[]): void;
+  /**
+   * replaces the placemarks on the map, clustered; they are built a slice at a time and go onto the map together,
+   * the earlier ones staying until then, and a later call or `destroy` drops a build not yet done; resolves once
+   * they are on the map or dropped
+   */
+  showPlacemarks(placemarks: readonly MapPlacemark[]): Promise<void>;
   /** moves the map, keeping its zoom */
   setCenter(center: LonLat): void;
   destroy(): void;
@@ -17,6 +22,8 @@ export interface MapKit {
 export const MAP_ZOOM = 11;
 export const CLUSTER_PRESET = 'islands#invertedVioletClusterIcons';
 export const PLACEMARK_ICON = { size: [35, 35], offset: [-15, -35] } as const;
+/** Placemarks built in one task: each sanitises its address, which a cheap phone does in about a millisecond. */
+export const PLACEMARK_SLICE = 10;
 
 // The kit's own JavaScript interface: only the calls made below.
 export type KitPlacemark = object;
@@ -52,6 +59,8 @@ export interface KitAdapterOptions {
   placemarkPicture: string;
   /** the kit shows a balloon's body as markup, so the address text goes through the app's sanitiser */
   sanitise: (html: string) => string;
+  /** lets the browser draw and answer input between two slices of placemarks */
+  pause: () => Promise<void>;
 }
 
 /** The app's map over the interactive map kit's global. */
@@ -77,16 +86,31 @@ export function kitMapKit(kit: KitGlobal, options: KitAdapterOptions): MapKit {
         controls: [],
         behaviors: ['default'],
       });
+      let build = 0;
       return {
-        showPlacemarks(placemarks) {
-          // One clusterer holds every placemark; the earlier one goes with its placemarks.
+        async showPlacemarks(placemarks) {
+          const current = ++build;
+          const wanted = () => current === build;
+          const built = await convertInSlices(placemarks, placemark, {
+            size: PLACEMARK_SLICE,
+            pause: options.pause,
+            wanted,
+          });
+          if (!built) return;
+          // The kit clusters and draws in a task of its own after the last slice. One clusterer takes every
+          // placemark in one call, so that it does so once; the earlier one goes with its placemarks.
+          await options.pause();
+          if (!wanted()) return;
           map.geoObjects.removeAll();
           const clusterer = new kit.Clusterer({ preset: CLUSTER_PRESET });
-          clusterer.add(placemarks.map(placemark));
+          clusterer.add(built);
           map.geoObjects.add(clusterer);
         },
         setCenter: (next) => map.setCenter([...next]),
-        destroy: () => map.destroy(),
+        destroy() {
+          build += 1;
+          map.destroy();
+        },
       };
     },
   };

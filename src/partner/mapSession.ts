@@ -40,7 +40,11 @@ function samePlacemarks(
 }
 
 /** The map of an open dialog: created afresh at every opening, following the page's placemarks and centre. */
-export function createMapSession(loadKit: () => Promise<MapKit>, log: Log): MapSession {
+export function createMapSession(
+  loadKit: () => Promise<MapKit>,
+  log: Log,
+  pause: () => Promise<void>,
+): MapSession {
   const state = shallowReactive<{ phase: MapPhase }>({ phase: 'off' });
   let opening = 0;
   let element: HTMLElement | undefined;
@@ -55,7 +59,7 @@ export function createMapSession(loadKit: () => Promise<MapKit>, log: Log): MapS
       return;
     }
     view = kit.createMap(element, source.center);
-    view.showPlacemarks(source.placemarks ?? []);
+    void view.showPlacemarks(source.placemarks ?? []);
     shown = source;
     state.phase = 'shown';
   }
@@ -67,6 +71,9 @@ export function createMapSession(loadKit: () => Promise<MapKit>, log: Log): MapS
       element = area;
       shown = source;
       state.phase = 'loading';
+      // The dialog's opening is one task; the kit's script and its map come in tasks of their own.
+      await pause();
+      if (current !== opening) return;
       try {
         kit = await loadKit();
       } catch (reason) {
@@ -84,7 +91,7 @@ export function createMapSession(loadKit: () => Promise<MapKit>, log: Log): MapS
       else if (view) {
         // A reply that found nothing works the same values out anew; the map then stays as the user left it.
         if (!samePlacemarks(source.placemarks, shown.placemarks))
-          view.showPlacemarks(source.placemarks ?? []);
+          void view.showPlacemarks(source.placemarks ?? []);
         if (isNumberPair(source.center) && !sameCenter(source.center, shown.center))
           view.setCenter(source.center);
         shown = source;

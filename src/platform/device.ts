@@ -6,6 +6,8 @@ import { webScreenLight, type ScreenLight } from './screenLight';
 export interface Device {
   /** runs the callback once, when the platform reports that it is ready */
   onReady(callback: () => void): void;
+  /** runs the callback each time the app may be closed without a further word: sent to the background, left */
+  onLeave(callback: () => void): void;
   hideSplash(): void;
   keyboard?: { hideAccessoryBar(): void };
   statusBar?: { styleDefault(): void };
@@ -23,6 +25,12 @@ export function webDevice(doc: Document, nav: Navigator, log: Log): Device {
       if (doc.readyState === 'loading')
         doc.addEventListener('DOMContentLoaded', () => callback(), { once: true });
       else callback();
+    },
+    onLeave(callback) {
+      doc.defaultView?.addEventListener('pagehide', () => callback());
+      doc.addEventListener('visibilitychange', () => {
+        if (doc.visibilityState === 'hidden') callback();
+      });
     },
     hideSplash() {
       const splash = doc.getElementById('splash');

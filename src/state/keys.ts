@@ -42,6 +42,13 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
   'partnerDetails',
 ]);
 
+/**
+ * Keys saved when the app is idle, once a burst of changes has ended, rather than after each change: the news feed
+ * grows by a page at a time while the user scrolls it, and a write of the whole feed per page would cost frames.
+ * The app saves them at once when it goes to the background.
+ */
+export const SAVED_WHEN_IDLE: ReadonlySet<StoreKey> = new Set<StoreKey>(['allNews']);
+
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
 const text = (value: unknown): boolean => typeof value === 'string';
 

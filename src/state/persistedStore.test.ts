@@ -157,11 +157,12 @@ describe('held documents', () => {
 });
 
 describe('saving', () => {
-  it('saves after the update that made the changes, once for all of them', async () => {
+  it('saves after the update that made the changes, once for all of them, and the feed at idle time', async () => {
     const saves: Array<() => void> = [];
+    const idleSaves: Array<() => void> = [];
     const { store, entries } = open(
       { allNews: JSON.stringify(feed(1, 1)) },
-      { scheduleSave: (save) => saves.push(save) },
+      { scheduleSave: (save) => saves.push(save), scheduleIdleSave: (save) => idleSaves.push(save) },
     );
     store.write('token', 'abc');
     store.write('distributorId', 'D-17');
@@ -173,10 +174,29 @@ describe('saving', () => {
     saves[0]?.();
     expect(storedText(entries, 'token')).toBe('abc');
     expect(storedText(entries, 'distributorId')).toBe('D-17');
+    expect(storedText(entries, 'allNews')).toEqual(feed(1, 1));
+    idleSaves[idleSaves.length - 1]?.();
     expect(storedText(entries, 'allNews')).toEqual(feed(1, 2));
 
     store.write('token', 0);
     expect(saves).toHaveLength(2);
+  });
+
+  it('saves the feed at once when flushed, and its idle save then has nothing left to write', async () => {
+    const idleSaves: Array<() => void> = [];
+    const backend = memoryStorage({ allNews: JSON.stringify(feed(1, 1)) });
+    const store = openPersistedStore({
+      backend,
+      log: () => {},
+      scheduleIdleSave: (save) => idleSaves.push(save),
+    });
+    store.read('allNews')?.news.push(item(2));
+    await settle();
+    store.flush();
+    expect(JSON.parse(backend.getItem('allNews') ?? 'null')).toEqual(feed(1, 2));
+    const setItem = vi.spyOn(backend, 'setItem');
+    idleSaves.forEach((save) => save());
+    expect(setItem).not.toHaveBeenCalled();
   });
 
   it('leaves an entry alone when its text would not change, and saves it when it does', () => {

@@ -1,7 +1,7 @@
 import { effectScope, markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
 import type { StorageBackend } from '../platform/storage';
 import type { Log } from '../platform/log';
-import { REPLACED_WHOLE, type StoreKey, type StoredDocuments } from './keys';
+import { REPLACED_WHOLE, SAVED_WHEN_IDLE, type StoreKey, type StoredDocuments } from './keys';
 import { loadEntry } from './loadEntry';
 
 /**
@@ -24,6 +24,8 @@ export interface StoreOptions {
   log: Log;
   /** runs the pending saves after the current update; the store never saves in the middle of one */
   scheduleSave?: (save: () => void) => void;
+  /** runs the pending saves of the keys saved at idle time, once per burst of changes (`SAVED_WHEN_IDLE`) */
+  scheduleIdleSave?: (save: () => void) => void;
 }
 
 const ABSENT = Symbol('absent');
@@ -33,6 +35,7 @@ export function openPersistedStore({
   backend,
   log,
   scheduleSave = queueMicrotask,
+  scheduleIdleSave = scheduleSave,
 }: StoreOptions): PersistedStore {
   const held: Held = {};
   // Bumped on every write, so that views computed from a stored document follow its replacement.
@@ -45,9 +48,17 @@ export function openPersistedStore({
 
   function markDirty(key: StoreKey): void {
     dirty.add(key);
+    // Each change of a key saved at idle time puts its save off again, so that a burst of changes is saved once.
+    if (SAVED_WHEN_IDLE.has(key)) {
+      scheduleIdleSave(() => save((dirtyKey) => SAVED_WHEN_IDLE.has(dirtyKey)));
+      return;
+    }
     if (saveQueued) return;
     saveQueued = true;
-    scheduleSave(flush);
+    scheduleSave(() => {
+      saveQueued = false;
+      save((dirtyKey) => !SAVED_WHEN_IDLE.has(dirtyKey));
+    });
   }
 
   function storedText(key: StoreKey): string | null {
@@ -58,9 +69,9 @@ export function openPersistedStore({
     }
   }
 
-  function flush(): void {
-    saveQueued = false;
+  function save(due: (key: StoreKey) => boolean): void {
     for (const key of [...dirty]) {
+      if (!due(key)) continue;
       dirty.delete(key);
       const value = held[key];
       if (value === undefined) continue;
@@ -76,6 +87,10 @@ export function openPersistedStore({
         log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
       }
     }
+  }
+
+  function flush(): void {
+    save(() => true);
   }
 
   function removeStored(key: StoreKey): void {

@@ -435,12 +435,14 @@ function expectMoved(moved: number, towards: Towards): void {
 /**
  * Drags the list in `area` (the screen's content unless given) until `target` is in view, as a person drags an
  * entry into place; each drag must move the list, so a list that does not scroll under a finger fails here. An
- * entry taller than half the list is in view once its upper part shows.
+ * entry taller than half the list is in view once its upper part shows. Once `unless` shows (an alert over the
+ * list), the dragging stops, as a person stops to read it.
  */
 export async function scrollToByTouch(
   page: Page,
   target: Locator,
   area: Locator = content(page),
+  unless?: Locator,
 ): Promise<void> {
   for (let drags = 0; ; drags += 1) {
     const [where, list] = await Promise.all([target.boundingBox(), area.boundingBox()]);
@@ -449,12 +451,15 @@ export async function scrollToByTouch(
     const above = list.y - where.y;
     const below = where.y + shown - (list.y + list.height);
     if (above <= 0 && below <= 0) return;
+    if (unless && (await unless.isVisible())) return;
     expect(drags, 'drags to bring the entry into view').toBeLessThan(MOST_DRAGS);
     const towards = above > 0 ? 'start' : 'end';
     // The finger rests before it lifts, so the list stops where it left it and does not fling past the entry
     // (or, on a list that loads on, into the page after it); a drag too short for a scroll would be a tap.
     const finger = Math.max(Math.max(above, below) + SLOP_PX, SHORTEST_DRAG_PX);
-    expectMoved(await dragList(page, area, { towards, finger, rest: true }), towards);
+    const moved = await dragList(page, area, { towards, finger, rest: true, unless });
+    // A drag left undone for what came up over the list is no drag; the next round stops for it.
+    if (moved !== 0 || !unless) expectMoved(moved, towards);
   }
 }
 

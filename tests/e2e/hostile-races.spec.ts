@@ -184,8 +184,9 @@ const RACES: Race[] = [
       await expect.poll(() => newsStarts(request)).toEqual([0, 25]);
       await expect(loadingIndicator(page)).toBeHidden();
       await expect(newsCards(page)).toHaveCount(3);
-      const stored = await readStored<StoredNewsFeed>(page, 'allNews');
-      expect(stored?.news.map((item) => item.id)).toEqual(['64', '63', '62']);
+      await expect
+        .poll(async () => (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.map((item) => item.id))
+        .toEqual(['64', '63', '62']);
       // A page of nothing new and short of a full page ends the paging: no request follows.
       await page.clock.runFor(1_000);
       expect(await newsStarts(request)).toEqual([0, 25]);

@@ -34,10 +34,13 @@ async function openFeed(page: Page, seed = LOGGED_IN): Promise<void> {
   await expect(screenTitle(page)).toHaveText('НОВОСТИ');
 }
 
-/** Flicks down until the card that is the last one now shows, as a person scrolls to the end of the list. */
+/**
+ * Flicks down until the card that is the last one now shows, as a person scrolls to the end of the list; an alert
+ * that comes up meanwhile (a further page failed) stops the flicking.
+ */
 async function scrollToEnd(page: Page): Promise<void> {
   const count = await newsCards(page).count();
-  await scrollToByTouch(page, newsCards(page).nth(count - 1));
+  await scrollToByTouch(page, newsCards(page).nth(count - 1), content(page), alertDialog(page));
 }
 
 test.describe('the news feed', () => {
@@ -61,7 +64,9 @@ test.describe('the news feed', () => {
     await expect(newsCards(page).last()).toContainText(cardTitle(demoNews.length - 1));
     await scrollToEnd(page);
     expect(await newsStarts(request)).toEqual([0, 25, 50]);
-    expect((await readStored<StoredNewsFeed>(page, 'allNews'))?.news).toHaveLength(demoNews.length);
+    await expect
+      .poll(async () => (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length)
+      .toBe(demoNews.length);
   });
 
   test('after a restart shows the 50 stored items at once, until the first page replaces them', async ({
@@ -83,6 +88,23 @@ test.describe('the news feed', () => {
     await expect(newsCards(page).nth(49)).toContainText(cardTitle(49));
     await expect(newsCards(page)).toHaveCount(25, { timeout: 5_000 });
     expect(await newsStarts(request)).toEqual([0]);
+  });
+
+  test('a page that came just before the app was closed is there after a restart', async ({
+    page,
+    request,
+  }) => {
+    await openFeed(page);
+    // The feed is saved once the pages have stopped coming for a moment: with the clock stopped, that moment
+    // never comes, and only closing the app saves it.
+    await stopClock(page);
+    await scrollToEnd(page);
+    await expect(newsCards(page)).toHaveCount(50);
+    expect((await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length ?? 0).toBeLessThan(50);
+
+    await addFault(request, { path: 'getNews', mode: 'slow', delayMs: 2_000 });
+    await restartApp(page);
+    await expect(newsCards(page)).toHaveCount(50);
   });
 
   test('pull-to-refresh goes back to the first page, and the next scroll asks from 25 again', async ({
@@ -157,11 +179,12 @@ test.describe('news as text', () => {
     );
     await expect(card(9).locator('.news-card__title')).toHaveText('Карта & приложение');
     await expect(card(9).locator('.news-card__preview')).toHaveText('Пароль <не> сообщайте никому.');
-    // What is stored is what the server sent.
-    const stored = await readStored<StoredNewsFeed>(page, 'allNews');
-    expect(stored?.news.slice(0, 10).map((item) => item.title)).toEqual(
-      demoNews.slice(0, 10).map((item) => item.title),
-    );
+    // What is stored, a moment after the page came, is what the server sent.
+    await expect
+      .poll(async () =>
+        (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.slice(0, 10).map((item) => item.title),
+      )
+      .toEqual(demoNews.slice(0, 10).map((item) => item.title));
   });
 
   test('the article shows its title as text, its body with its paragraphs, and a link in it stays in the app', async ({

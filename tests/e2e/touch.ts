@@ -65,6 +65,8 @@ export interface ListDrag extends DragOptions {
   towards?: Towards;
   /** how far the finger travels, in pixels; half the area's height unless given */
   finger?: number;
+  /** once this shows (an alert come up over the list), the finger stays off the list and the drag is not made */
+  unless?: Locator;
 }
 
 const SETTLE_POLL_MS = 40;
@@ -77,9 +79,10 @@ const SETTLE_LONGEST_MS = 5_000;
  * What of the list lies under the point, once nothing covers the list there (an alert, the loading indicator), as
  * a person waits for them to go before touching the list.
  */
-async function elementUnderFinger(area: Locator, point: Point) {
+async function elementUnderFinger(area: Locator, point: Point, unless?: Locator) {
   const started = Date.now();
   for (;;) {
+    if (unless && (await unless.isVisible())) return null;
     const under = await area.evaluateHandle((list, { x, y }) => {
       const hit = document.elementFromPoint(x, y);
       return hit && list.contains(hit) ? hit : null;
@@ -96,7 +99,7 @@ async function elementUnderFinger(area: Locator, point: Point) {
 /**
  * Drags one finger up (towards the end) or down (towards the start) through the middle of `area`, waits for the
  * content to come to rest (a quick drag flings on), and returns how far the content that lay under the finger
- * moved on screen: negative when it went up. Its position is read from Node, so a page whose clock the test holds
+ * moved on screen: negative when it went up, 0 when the drag was left undone. Its position is read from Node, so a page whose clock the test holds
  * still is measured alike.
  */
 export async function dragList(page: Page, area: Locator, options: ListDrag = {}): Promise<number> {
@@ -108,7 +111,8 @@ export async function dragList(page: Page, area: Locator, options: ListDrag = {}
   const top = box.y + (box.height - finger) / 2;
   const bottom = top + finger;
   const [from, to] = towards === 'end' ? [bottom, top] : [top, bottom];
-  const under = await elementUnderFinger(area, { x, y: from });
+  const under = await elementUnderFinger(area, { x, y: from }, options.unless);
+  if (!under) return 0;
   try {
     const position = () =>
       under.evaluate((element) => (element.isConnected ? element.getBoundingClientRect().top : NaN));

@@ -8,9 +8,9 @@ import { phoneDevice } from './device';
 const handle: PluginListenerHandle = { remove: () => Promise.resolve() };
 
 function plugins(display: PermissionState = 'granted') {
-  const backListeners: (() => void)[] = [];
+  const listeners = { backButton: [] as (() => void)[], pause: [] as (() => void)[] };
   return {
-    backListeners,
+    listeners,
     splashScreen: { hide: vi.fn(() => Promise.resolve()) },
     statusBar: { setStyle: vi.fn(() => Promise.resolve()) },
     keyboard: { setAccessoryBarVisible: vi.fn(() => Promise.resolve()) },
@@ -20,8 +20,8 @@ function plugins(display: PermissionState = 'granted') {
       requestPermissions: vi.fn(() => Promise.resolve({ display: 'granted' as PermissionState })),
     },
     app: {
-      addListener: vi.fn((_event: 'backButton', listener: () => void) => {
-        backListeners.push(listener);
+      addListener: vi.fn((event: 'backButton' | 'pause', listener: () => void) => {
+        listeners[event].push(listener);
         return Promise.resolve(handle);
       }),
       minimizeApp: vi.fn(() => Promise.resolve()),
@@ -30,7 +30,7 @@ function plugins(display: PermissionState = 'granted') {
 }
 
 function device(platform: PlatformName = 'android', fakes = plugins()) {
-  const web: Device = { onReady: vi.fn(), hideSplash: vi.fn() };
+  const web: Device = { onReady: vi.fn(), onLeave: vi.fn(), hideSplash: vi.fn() };
   const lines: string[] = [];
   return { device: phoneDevice(fakes, platform, web, (line) => lines.push(line)), fakes, web, lines };
 }
@@ -97,11 +97,20 @@ describe('the back key', () => {
     const pressed = vi.fn();
     phone.backKey?.onPress(pressed);
     expect(fakes.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
-    fakes.backListeners.forEach((listener) => listener());
-    fakes.backListeners.forEach((listener) => listener());
+    fakes.listeners.backButton.forEach((listener) => listener());
+    fakes.listeners.backButton.forEach((listener) => listener());
     expect(pressed).toHaveBeenCalledTimes(2);
 
     phone.backKey?.leaveApp();
     expect(fakes.app.minimizeApp).toHaveBeenCalledOnce();
+  });
+
+  it('tells of leaving when the phone sends the app to the background, as well as when the page says so', () => {
+    const { device: phone, fakes, web } = device();
+    const left = vi.fn();
+    phone.onLeave(left);
+    expect(web.onLeave).toHaveBeenCalledWith(left);
+    fakes.listeners.pause.forEach((listener) => listener());
+    expect(left).toHaveBeenCalledOnce();
   });
 });

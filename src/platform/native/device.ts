@@ -16,6 +16,7 @@ export interface DevicePlugins {
   badge: Pick<BadgePlugin, 'set' | 'checkPermissions' | 'requestPermissions'>;
   app: {
     addListener(eventName: 'backButton', listener: BackButtonListener): Promise<PluginListenerHandle>;
+    addListener(eventName: 'pause', listener: () => void): Promise<PluginListenerHandle>;
     minimizeApp(): Promise<void>;
   };
 }
@@ -29,6 +30,11 @@ export function phoneDevice(plugins: DevicePlugins, platform: PlatformName, web:
   const failed = (what: string) => (reason: unknown) => log(`device: ${what} (${String(reason)})`);
   return {
     onReady: web.onReady,
+    onLeave(callback) {
+      web.onLeave(callback);
+      // The web view is not always told that the app went to the background; the phone is.
+      app.addListener('pause', () => callback()).catch(failed('going to the background not followed'));
+    },
     hideSplash() {
       splashScreen.hide().catch(failed('splash screen not hidden'));
       web.hideSplash();
