@@ -27,6 +27,7 @@ const RUNS = 5;
 const SLOW_RUNS = 3;
 const SLOW_THROTTLE = 6;
 const SPLASH_MS = 2500;
+const FIRST_START_STAYS_MS = 3000;
 /** A distant server answers well after the stored screen is up; the replies are held back that long. */
 export const DISTANT_REPLY = { path: 'get*', host: 'catalogue', mode: 'slow', delayMs: 5000 } as const;
 
@@ -104,10 +105,13 @@ async function timeFirstEntry(
   context: BrowserContext,
   url: string,
   throttle?: number,
+  stayMs = 0,
 ): Promise<FirstEntryTiming> {
   const { page } = await session.throttledPage(context, throttle);
   try {
-    return await firstEntryTiming(page, url);
+    const timing = await firstEntryTiming(page, url);
+    await page.waitForTimeout(stayMs);
+    return timing;
   } finally {
     await page.close();
   }
@@ -124,7 +128,9 @@ async function alternatedStarts(
   appUrl: string,
   floorUrl: string,
 ): Promise<{ app: number[]; floor: number[] }> {
-  await timeFirstEntry(session, context, appUrl);
+  // The first start stays open a while, as a person's does, so that what the app keeps for its next start (the
+  // first paint's entries) is written before the page closes.
+  await timeFirstEntry(session, context, appUrl, undefined, FIRST_START_STAYS_MS);
   await timeFirstEntry(session, context, floorUrl);
   const app: number[] = [];
   const floor: number[] = [];
