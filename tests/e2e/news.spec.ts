@@ -69,14 +69,20 @@ test.describe('the news feed', () => {
       .toBe(demoNews.length);
   });
 
-  test('after a restart shows the 50 stored items at once, until the first page replaces them', async ({
+  test('after a restart shows the stored items at once, until the first page replaces them', async ({
     page,
     request,
   }) => {
     await openFeed(page);
     await scrollToEnd(page);
-    await expect(newsCards(page)).toHaveCount(50);
-    await expect.poll(async () => (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length).toBe(50);
+    await expect(newsCards(page)).not.toHaveCount(25);
+    await expect(loadingIndicator(page)).toBeHidden();
+    // Two pages, or all three when the last drag carried the list on to the end of the second.
+    const held = await newsCards(page).count();
+    expect(held).toBeGreaterThanOrEqual(50);
+    await expect
+      .poll(async () => (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length)
+      .toBe(held);
 
     await addFault(request, { path: 'getNews', mode: 'slow', delayMs: 2_000 });
     await clearRequests(request);
@@ -84,8 +90,8 @@ test.describe('the news feed', () => {
     // The app opens where it was left; the loading indicator covers the feed while its first page is fetched.
     await expect(screenTitle(page)).toHaveText('НОВОСТИ');
     await expect(loadingIndicator(page)).toBeVisible();
-    await expect(newsCards(page)).toHaveCount(50);
-    await expect(newsCards(page).nth(49)).toContainText(cardTitle(49));
+    await expect(newsCards(page)).toHaveCount(held);
+    await expect(newsCards(page).nth(held - 1)).toContainText(cardTitle(held - 1));
     await expect(newsCards(page)).toHaveCount(25, { timeout: 5_000 });
     expect(await newsStarts(request)).toEqual([0]);
   });
@@ -113,13 +119,16 @@ test.describe('the news feed', () => {
   }) => {
     await openFeed(page);
     await scrollToEnd(page);
-    await expect(newsCards(page)).toHaveCount(50);
+    // The second page, or the third too when the last drag carried the list on to the end of the second.
+    await expect(newsCards(page)).not.toHaveCount(25);
+    await expect(loadingIndicator(page)).toBeHidden();
+    const beforePull = (await newsStarts(request)).length;
     await scrollToEdgeByTouch(page, 'start');
     await pullDown(page);
     await expect(newsCards(page)).toHaveCount(25);
     await scrollToEnd(page);
-    await expect(newsCards(page)).toHaveCount(50);
-    expect(await newsStarts(request)).toEqual([0, 25, 0, 25]);
+    await expect(newsCards(page)).not.toHaveCount(25);
+    expect((await newsStarts(request)).slice(beforePull, beforePull + 2)).toEqual([0, 25]);
   });
 
   test('a refused first page shows no alert and keeps the cards; an unreachable one says so', async ({

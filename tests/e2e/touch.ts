@@ -51,7 +51,12 @@ export async function drag(page: Page, from: Point, to: Point, options: DragOpti
       await touch('touchMove', step * FRAME_MS, at);
     }
     const lift = steps * FRAME_MS + (rest ? REST_MS : FRAME_MS);
-    if (rest) await touch('touchMove', lift, to);
+    if (rest) {
+      // The rest is also waited out: a busy browser that took the moves late would otherwise see them end in a
+      // quick stroke and fling the list past where the finger left it.
+      await new Promise((resolve) => setTimeout(resolve, REST_MS));
+      await touch('touchMove', lift, to);
+    }
     await touch('touchEnd', lift);
   } finally {
     await cdp.detach();
