@@ -43,6 +43,18 @@ async function scrollToEnd(page: Page): Promise<void> {
   await scrollToByTouch(page, newsCards(page).nth(count - 1), content(page), alertDialog(page));
 }
 
+/**
+ * Opens the feed and scrolls to the end of its first page until the further page has come: the second page, or
+ * the third too when the last drag carried the list on to the end of the second. Gives the cards then shown.
+ */
+async function openFeedPastFirstPage(page: Page): Promise<number> {
+  await openFeed(page);
+  await scrollToEnd(page);
+  await expect(newsCards(page)).not.toHaveCount(25);
+  await expect(loadingIndicator(page)).toBeHidden();
+  return newsCards(page).count();
+}
+
 test.describe('the news feed', () => {
   test('shows 25 cards as plain text, then further pages as the user scrolls until every item is held', async ({
     page,
@@ -73,12 +85,7 @@ test.describe('the news feed', () => {
     page,
     request,
   }) => {
-    await openFeed(page);
-    await scrollToEnd(page);
-    await expect(newsCards(page)).not.toHaveCount(25);
-    await expect(loadingIndicator(page)).toBeHidden();
-    // Two pages, or all three when the last drag carried the list on to the end of the second.
-    const held = await newsCards(page).count();
+    const held = await openFeedPastFirstPage(page);
     expect(held).toBeGreaterThanOrEqual(50);
     await expect
       .poll(async () => (await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length)
@@ -117,11 +124,7 @@ test.describe('the news feed', () => {
     page,
     request,
   }) => {
-    await openFeed(page);
-    await scrollToEnd(page);
-    // The second page, or the third too when the last drag carried the list on to the end of the second.
-    await expect(newsCards(page)).not.toHaveCount(25);
-    await expect(loadingIndicator(page)).toBeHidden();
+    await openFeedPastFirstPage(page);
     const beforePull = (await newsStarts(request)).length;
     await scrollToEdgeByTouch(page, 'start');
     await pullDown(page);
