@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyFirstPaintRead } from './build/earlyFirstPaintReadPlugin.ts';
 import { inlineStylesheets } from './build/inlineStylesheetPlugin.ts';
 import { securityPolicy } from './build/securityPolicyPlugin.ts';
 import { buildTarget, supportedBrowsers } from './build/supportMatrix.ts';
@@ -64,6 +65,7 @@ export default defineConfig({
         clientsClaim: true,
       },
     }),
+    earlyFirstPaintRead(),
     inlineStylesheets(),
     securityPolicy(),
   ],

@@ -1,17 +1,25 @@
 /**
- * `npx tsx bench/coldStartBreakdown.ts`: where the cold start's time goes, app beside static page, from a
- * Chromium trace of warm starts with the large catalogue stored (figure 2's conditions). The renderer's
- * main-thread work up to the frame that draws the first entry is split by what it is; the rest of that time the
- * main thread waits (network, disk, the next frame). The first storage access is timed in the page, as the trace
- * gives it no event of its own.
+ * `npx tsx bench/coldStartBreakdown.ts [--demo] [--detail]`: where the cold start's time goes, app beside static
+ * page, from a Chromium trace of warm starts with the large catalogue stored (figure 2's conditions; with
+ * `--demo`, the demo hosts' catalogue, figure 2b's). The renderer's main-thread work up to the frame that draws
+ * the first entry is split by what it is, and what is of no part by the events' own names; the rest of that time
+ * the main thread waits (network, disk, the next frame). The first storage access is timed in the page, as the
+ * trace gives it no event of its own.
  */
 import type { BrowserContext } from 'playwright-core';
 import { benchCatalogue } from './benchCatalogue';
-import { coldStartContext, firstEntryTiming, staticCategoryPage } from './figures/coldStart';
+import { coldStartContext, demoCatalogue, firstEntryTiming, staticCategoryPage } from './figures/coldStart';
 import { openBenchSession, type BenchSession } from './session';
 import { median, ms } from './stats';
 
 const RUNS = 5;
+/**
+ * `--detail`: Blink's and the task scheduler's own events too, which name what the renderer does inside the tasks
+ * that the timeline alone leaves unnamed ("other"); tracing them slows every start, so the times of such a run
+ * compare only with each other.
+ */
+const detailed = process.argv.includes('--detail');
+const DETAIL_CATEGORIES = ['toplevel', 'loading', 'blink', 'ipc', 'navigation'];
 
 interface TraceEvent {
   readonly name: string;
@@ -20,7 +28,12 @@ interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string; readonly data?: { readonly url?: string } };
+  readonly args?: {
+    readonly name?: string;
+    readonly data?: { readonly url?: string };
+    /** where a posted task was posted from (`RunTask`, `ThreadControllerImpl::RunTask`) */
+    readonly src_func?: string;
+  };
 }
 
 const PARTS: readonly (readonly [string, readonly string[]])[] = [
@@ -53,15 +66,26 @@ const PARTS: readonly (readonly [string, readonly string[]])[] = [
 const OTHER = 'other';
 const partOf = new Map(PARTS.flatMap(([part, names]) => names.map((name) => [name, part] as const)));
 
-/** Self time (duration minus nested events) per part, of the main-thread events before `end`, in ms. */
-function mainThreadParts(events: readonly TraceEvent[], start: number, end: number): Map<string, number> {
-  const totals = new Map<string, number>();
-  const add = (part: string, us: number) => totals.set(part, (totals.get(part) ?? 0) + us / 1000);
-  const stack: { part: string; start: number; end: number; child: number }[] = [];
+/**
+ * Self time (duration minus nested events) per part, of the main-thread events before `end`, in ms; the events
+ * of no part are also counted by their own names.
+ */
+function mainThreadParts(
+  events: readonly TraceEvent[],
+  start: number,
+  end: number,
+): { parts: Map<string, number>; other: Map<string, number> } {
+  const parts = new Map<string, number>();
+  const other = new Map<string, number>();
+  const add = (totals: Map<string, number>, key: string, us: number) =>
+    totals.set(key, (totals.get(key) ?? 0) + us / 1000);
+  const stack: { name: string; part: string; start: number; end: number; child: number }[] = [];
   const close = (until: number) => {
     while (stack.length && stack[stack.length - 1]!.end <= until) {
       const done = stack.pop()!;
-      add(done.part, done.end - done.start - done.child);
+      const self = done.end - done.start - done.child;
+      add(parts, done.part, self);
+      if (done.part === OTHER) add(other, done.name, self);
     }
   };
   for (const event of events) {
@@ -71,6 +95,7 @@ function mainThreadParts(events: readonly TraceEvent[], start: number, end: numb
     const parent = stack[stack.length - 1];
     if (parent) parent.child += event.dur;
     stack.push({
+      name: event.args?.src_func ? `${event.name} (${event.args.src_func})` : event.name,
       part: partOf.get(event.name) ?? OTHER,
       start: event.ts,
       end: event.ts + event.dur,
@@ -78,13 +103,15 @@ function mainThreadParts(events: readonly TraceEvent[], start: number, end: numb
     });
   }
   close(Number.POSITIVE_INFINITY);
-  return totals;
+  return { parts, other };
 }
 
 interface Breakdown {
   readonly drawn: number;
   readonly storage: number;
   readonly parts: Map<string, number>;
+  /** the self time of the events of no part, by event name */
+  readonly other: Map<string, number>;
 }
 
 async function tracedStart(session: BenchSession, context: BrowserContext, url: string): Promise<Breakdown> {
@@ -96,6 +123,7 @@ async function tracedStart(session: BenchSession, context: BrowserContext, url: 
         'blink.user_timing',
         'v8.execute',
         'disabled-by-default-devtools.timeline',
+        ...(detailed ? DETAIL_CATEGORIES : []),
       ],
     });
     const { drawn } = await firstEntryTiming(page, url);
@@ -111,7 +139,7 @@ async function tracedStart(session: BenchSession, context: BrowserContext, url: 
     if (!navigation) throw new Error('bench: the trace lacks the navigation');
     // performance.now() counts from navigation start, so the drawn frame's time places it in the trace.
     const main = events.filter((event) => event.pid === navigation.pid && event.tid === navigation.tid);
-    return { drawn, storage, parts: mainThreadParts(main, navigation.ts, navigation.ts + drawn * 1000) };
+    return { drawn, storage, ...mainThreadParts(main, navigation.ts, navigation.ts + drawn * 1000) };
   } finally {
     await page.close();
   }
@@ -152,13 +180,19 @@ function installStorageTiming(measure: string): void {
   };
 }
 
+/** The most costly events of no part: at most this many rows. */
+const OTHER_ROWS = 25;
+
+// `--demo`: the demo hosts' own catalogue stored (figure 2b's conditions) instead of the large one.
+const stored = process.argv.includes('--demo') ? demoCatalogue() : undefined;
 const session = await openBenchSession(benchCatalogue());
 try {
-  const context = await coldStartContext(session);
+  const catalogue = stored ?? session.catalogue;
+  const context = await coldStartContext(session, catalogue);
   await context.addInitScript(installStorageTiming, STORAGE_MEASURE);
   const pages = {
     app: `${session.origin}/#/app/search`,
-    static: await session.addPage('floor-categories.html', staticCategoryPage(session.catalogue)),
+    static: await session.addPage('floor-categories.html', staticCategoryPage(catalogue)),
   };
   const runs: Record<keyof typeof pages, Breakdown[]> = { app: [], static: [] };
   // One start of each first, as figure 2 makes: caches warm, and the app has drawn its category screen once.
@@ -167,9 +201,16 @@ try {
     for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][])
       runs[name].push(await tracedStart(session, context, url));
   const busy = (run: Breakdown): number => [...run.parts.values()].reduce((sum, part) => sum + part, 0);
+  const otherOf = (name: string) => (run: Breakdown) => run.other.get(name) ?? 0;
+  const otherNames = [...new Set(runs.app.flatMap((run) => [...run.other.keys()]))]
+    .map((name) => [name, median(runs.app.map(otherOf(name)))] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, OTHER_ROWS)
+    .map(([name]) => name);
   const rows: readonly (readonly [string, (run: Breakdown) => number])[] = [
     ...PARTS.map(([part]) => [part, (run: Breakdown) => run.parts.get(part) ?? 0] as const),
     ['other main-thread work (loading, messages)', (run) => run.parts.get(OTHER) ?? 0],
+    ...otherNames.map((name) => [`- of which \`${name}\``, otherOf(name)] as const),
     ['main thread idle (network, disk, frames)', (run) => run.drawn - busy(run)],
     [`${STORAGE_MEASURE}, within the above`, (run) => run.storage],
     ['first entry drawn', (run) => run.drawn],

@@ -4,6 +4,7 @@ import { readConstantConfig, readSettings } from '../src/config.ts';
 import { contentSecurityPolicy } from '../src/securityPolicy.ts';
 
 const INLINE_STYLE = /<style>([\s\S]*?)<\/style>/g;
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
 const sha256 = (text: string) => `sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}`;
 
@@ -24,8 +25,13 @@ export function securityPolicy(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const hashes = [...html.matchAll(INLINE_STYLE)].map((match) => sha256(match[1] ?? ''));
-        const policy = contentSecurityPolicy(readConstantConfig(env), readSettings(env), hashes);
+        const hashes = (inline: RegExp) => [...html.matchAll(inline)].map((match) => sha256(match[1] ?? ''));
+        const policy = contentSecurityPolicy(
+          readConstantConfig(env),
+          readSettings(env),
+          hashes(INLINE_STYLE),
+          hashes(INLINE_SCRIPT),
+        );
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
         if (!/<meta charset="UTF-8" \/>/.test(html))
           throw new Error('security-policy: index.html lost its charset');

@@ -5,7 +5,7 @@
  */
 import { drawFirstPaint, drawThenBuild } from './catalogue/firstPaint';
 import { fixedTitle, resolveAddress } from './kernel/screens';
-import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
+import { EARLY_READ, indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
 import { holdsSplash } from './platform/platformName';
 
@@ -16,7 +16,7 @@ if (!holdsSplash(window)) document.getElementById('splash')?.remove();
 
 if (resolveAddress(location.hash.replace(/^#/, '')).state === 'app.search')
   drawThenBuild(
-    indexedDbFirstPaintStore(() => window.indexedDB, consoleLog).read(),
+    indexedDbFirstPaintStore(() => window.indexedDB, consoleLog, window[EARLY_READ]).read(),
     (labels) => drawFirstPaint(document.getElementById('app')!, fixedTitle('app.search'), labels),
     startApp,
   );

@@ -12,8 +12,12 @@ const ENV = {
   APP_PUSH_RELAY: 'https://push.example:9000/relay',
 };
 
-function directives(env: Record<string, string>, hashes: string[] = []): Map<string, string[]> {
-  const policy = contentSecurityPolicy(readConstantConfig(env), readSettings(env), hashes);
+function directives(
+  env: Record<string, string>,
+  styleHashes: string[] = [],
+  scriptHashes: string[] = [],
+): Map<string, string[]> {
+  const policy = contentSecurityPolicy(readConstantConfig(env), readSettings(env), styleHashes, scriptHashes);
   return new Map(
     policy.split(';').map((part) => {
       const [name = '', ...values] = part.trim().split(/\s+/);
@@ -23,10 +27,10 @@ function directives(env: Record<string, string>, hashes: string[] = []): Map<str
 }
 
 describe('the page’s security policy', () => {
-  const policy = directives(ENV, ['sha256-abc=']);
+  const policy = directives(ENV, ['sha256-abc='], ['sha256-def=']);
 
   it.each<[string, string[]]>([
-    ['script-src', ["'self'", 'https://kit.example']],
+    ['script-src', ["'self'", 'https://kit.example', "'sha256-def='"]],
     ['img-src', ["'self'", 'http:', 'https:']],
     [
       'connect-src',
@@ -49,7 +53,7 @@ describe('the page’s security policy', () => {
     expect(policy.get(name)).toEqual(sources);
   });
 
-  it('allows no inline script, no eval, no data: or blob: address anywhere, and any host for pictures only', () => {
+  it('allows no inline script but the hashed ones, no eval, no data: or blob: address anywhere, and any host for pictures only', () => {
     const all = [...policy.entries()].flatMap(([name, sources]) => (name === 'img-src' ? [] : sources));
     expect(policy.get('img-src')).not.toContain('data:');
     for (const unsafe of ["'unsafe-eval'", 'data:', 'blob:', '*', 'http:', 'https:'])

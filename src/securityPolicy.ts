@@ -12,13 +12,15 @@ function originOf(setting: string, address: string): string {
 /**
  * The page's Content Security Policy, made from the build settings: scripts from the app and the map kit's host
  * only, pictures from the app and any web host, connections to the configured hosts
- * only, and no plug-ins, frames, forms or base address. `inlineStyleHashes` are the "sha256-…" sources of the
- * page's own inline styles (the splash screen's).
+ * only, and no plug-ins, frames, forms or base address. `inlineStyleHashes` and `inlineScriptHashes` are the
+ * "sha256-…" sources of the page's own inline styles (the splash screen's, the first screen's) and scripts (the
+ * first paint's early read).
  */
 export function contentSecurityPolicy(
   config: ConstantConfig,
   settings: AppSettings,
   inlineStyleHashes: readonly string[] = [],
+  inlineScriptHashes: readonly string[] = [],
 ): string {
   const catalogue = companyOrigin(config, config.baseUrl);
   const office = companyOrigin(config, config.baseOfficeUrl);
@@ -31,7 +33,7 @@ export function contentSecurityPolicy(
   const sources = (...list: string[]) => [...new Set(list)].join(' ');
   const directives: Array<[string, string]> = [
     ['default-src', "'self'"],
-    ['script-src', sources("'self'", mapKit)],
+    ['script-src', sources("'self'", mapKit, ...inlineScriptHashes.map((hash) => `'${hash}'`))],
     ['style-src', sources("'self'", mapKit, ...inlineStyleHashes.map((hash) => `'${hash}'`))],
     // Sanitised server markup keeps its style attributes ("text-align:center"); they cannot run script.
     ['style-src-attr', "'unsafe-inline'"],

@@ -31,9 +31,11 @@ export function dynamicImportFiles(script: string, scriptPath: string): string[]
   );
 }
 
-/** The style sheets written into the page itself, which come with it. */
-export function inlineStyles(indexHtml: string): string {
-  return [...indexHtml.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => match[1] ?? '').join('');
+/** The style sheets or scripts written into the page itself, which come with it. */
+export function inlineText(indexHtml: string, tag: 'style' | 'script'): string {
+  return [...indexHtml.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))]
+    .map((match) => match[1] ?? '')
+    .join('');
 }
 
 export async function measureTransfer(outDir: string): Promise<FigureRow[]> {
@@ -43,8 +45,8 @@ export async function measureTransfer(outDir: string): Promise<FigureRow[]> {
   for (const file of markup.filter((name) => name.endsWith('.js')))
     first.push(...dynamicImportFiles(await readFile(join(outDir, file), 'utf8'), file));
   const sizeOf = async (file: string) => gzipKb(await readFile(join(outDir, file)));
-  let js = 0;
-  let css = gzipKb(Buffer.from(inlineStyles(indexHtml)));
+  let js = gzipKb(Buffer.from(inlineText(indexHtml, 'script')));
+  let css = gzipKb(Buffer.from(inlineText(indexHtml, 'style')));
   for (const file of first) {
     if (file.endsWith('.js')) js += await sizeOf(file);
     else if (file.endsWith('.css')) css += await sizeOf(file);

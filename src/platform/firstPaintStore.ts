@@ -9,9 +9,50 @@ export interface FirstPaintStore {
   write(labels: readonly string[]): void;
 }
 
-const DATABASE = 'firstPaint';
-const SHELF = 'entries';
-const RECORD = 'lastCategoryEntries';
+/** Where the record lives: database, shelf (object store) and key. */
+export const FIRST_PAINT_RECORD = {
+  database: 'firstPaint',
+  shelf: 'entries',
+  key: 'lastCategoryEntries',
+} as const;
+
+/** The database being opened and the record being read, as `readFirstPaintRecord` started them. */
+export interface FirstPaintRead {
+  readonly database: Promise<IDBDatabase>;
+  readonly record: Promise<unknown>;
+}
+
+/** What the page's first script leaves on the page for the later ones: the read it started. */
+export const EARLY_READ = '__firstPaintRead';
+
+declare global {
+  interface Window {
+    [EARLY_READ]?: FirstPaintRead;
+  }
+}
+
+/**
+ * Opens the database and asks for the record at once. It names nothing outside itself, because the build also
+ * writes it into the page as the page's first script (`build/earlyFirstPaintReadPlugin.ts`): opening IndexedDB
+ * takes a phone tens of milliseconds, which then pass while the page's modules are fetched and compiled.
+ */
+export function readFirstPaintRecord(
+  databases: IDBFactory,
+  { database, shelf, key }: typeof FIRST_PAINT_RECORD,
+): FirstPaintRead {
+  const settled = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const opening = databases.open(database, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(shelf);
+  const opened = settled(opening);
+  const record = opened.then((db) => settled(db.transaction(shelf, 'readonly').objectStore(shelf).get(key)));
+  // A read that nobody waits for (the start was not on the category screen) fails without an outcry.
+  for (const waited of [opened, record]) waited.catch(() => undefined);
+  return { database: opened, record };
+}
 
 const isLabels = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((label) => typeof label === 'string');
@@ -25,29 +66,27 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
 
 /**
  * The browser's IndexedDB, reached at the first read or write (reaching it can throw where storage is switched
- * off); without one nothing is kept and nothing is read.
+ * off); without one nothing is kept and nothing is read. `started` is a read begun earlier, which the first
+ * read takes instead of beginning its own.
  */
 export function indexedDbFirstPaintStore(
   factory: () => IDBFactory | undefined,
   log: (line: string) => void,
+  started?: FirstPaintRead,
 ): FirstPaintStore {
-  let opened: Promise<IDBDatabase> | undefined;
-  const database = (): Promise<IDBDatabase> => {
-    if (!opened) {
+  let begun = started;
+  const begin = (): FirstPaintRead => {
+    if (!begun) {
       const databases = factory();
-      if (!databases) return Promise.reject(new Error('no IndexedDB'));
-      const request = databases.open(DATABASE, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(SHELF);
-      opened = settled(request);
+      if (!databases) throw new Error('no IndexedDB');
+      begun = readFirstPaintRecord(databases, FIRST_PAINT_RECORD);
     }
-    return opened;
+    return begun;
   };
-  const shelf = async (mode: IDBTransactionMode) =>
-    (await database()).transaction(SHELF, mode).objectStore(SHELF);
   return {
     async read() {
       try {
-        const value: unknown = await settled((await shelf('readonly')).get(RECORD));
+        const value = await begin().record;
         return isLabels(value) ? value : undefined;
       } catch (reason) {
         log(`store: the first paint's entries not readable (${String(reason)}), ignored`);
@@ -55,8 +94,16 @@ export function indexedDbFirstPaintStore(
       }
     },
     write(labels) {
-      shelf('readwrite')
-        .then((store) => settled(store.put([...labels], RECORD)))
+      Promise.resolve()
+        .then(() => begin().database)
+        .then((db) =>
+          settled(
+            db
+              .transaction(FIRST_PAINT_RECORD.shelf, 'readwrite')
+              .objectStore(FIRST_PAINT_RECORD.shelf)
+              .put([...labels], FIRST_PAINT_RECORD.key),
+          ),
+        )
         .catch((reason: unknown) => log(`store: the first paint's entries not kept (${String(reason)})`));
     },
   };
