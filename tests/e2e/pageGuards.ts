@@ -72,10 +72,19 @@ export interface Leftover {
 /**
  * Active content left in the page: handler attributes, script, data: and vbscript: addresses, frames, plug-ins,
  * forms, base addresses and scripts other than the app's own and those of the addresses given (the map kit's).
+ * The app's own are its modules in the head and the scripts written into the head that the page's security
+ * policy allows by their hash.
  */
 export async function activeContent(page: Page, scripts: readonly string[] = []): Promise<Leftover[]> {
-  return page.evaluate((allowed) => {
+  return page.evaluate(async (allowed) => {
     const found: { element: string; what: string }[] = [];
+    const policy =
+      document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+    const hashAllowed = async (text: string) => {
+      const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+      const hash = btoa(String.fromCharCode(...new Uint8Array(digest)));
+      return policy.includes(`'sha256-${hash}'`);
+    };
     const forbidden = new Set([
       'iframe',
       'frame',
@@ -95,11 +104,12 @@ export async function activeContent(page: Page, scripts: readonly string[] = [])
       const tag = element.localName;
       if (forbidden.has(tag)) found.push({ element: describe(element), what: tag });
       if (tag === 'script') {
-        const own = element.parentElement === document.head && element.getAttribute('type') === 'module';
-        const src = element.getAttribute('src') ?? '';
-        const kit = allowed.some((address) => src.startsWith(address));
-        if (!kit && (!own || !src.startsWith('./assets/')))
-          found.push({ element: describe(element), what: 'script' });
+        const inHead = element.parentElement === document.head;
+        const src = element.getAttribute('src');
+        const module = inHead && element.getAttribute('type') === 'module' && src?.startsWith('./assets/');
+        const written = inHead && src === null && (await hashAllowed(element.textContent ?? ''));
+        const kit = allowed.some((address) => src?.startsWith(address));
+        if (!kit && !module && !written) found.push({ element: describe(element), what: 'script' });
       }
       if (tag === 'meta' && element.getAttribute('http-equiv')?.toLowerCase() === 'refresh')
         found.push({ element: describe(element), what: 'refresh' });
