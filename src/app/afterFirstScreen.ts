@@ -1,11 +1,9 @@
 import { watch } from 'vue';
 import type { LoadingIndicator } from '../kernel/loadingIndicator';
-import type { IdleClock } from '../platform/onceQuiet';
+import { whenIdle, type IdleClock } from '../platform/onceQuiet';
 
 /** The longest the first screen's requests hold the work back, for a slow reply or a screen that requests nothing. */
 export const FIRST_SCREEN_LONGEST_MS = 3_000;
-/** The longest the work, once due, waits for the main thread to have nothing to do. */
-const IDLE_LONGEST_MS = 1_000;
 
 /**
  * Runs `work` once the first screen has its data, in a moment the main thread is idle: on a slow link, what is
@@ -36,8 +34,7 @@ export function afterFirstScreen(
     due = true;
     stopWatch();
     clock.clearTimeout(fallback);
-    if (clock.requestIdleCallback) clock.requestIdleCallback(run, { timeout: IDLE_LONGEST_MS });
-    else clock.setTimeout(run, 0);
+    whenIdle(clock)(run);
   }
 
   return () => {
