@@ -14,7 +14,7 @@ import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
 import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
-import { onceQuiet } from './platform/onceQuiet';
+import { onceQuiet, whenIdle } from './platform/onceQuiet';
 import { openPersistedStore } from './state/persistedStore';
 import Frame from './templates/menu.vue';
 
@@ -28,7 +28,12 @@ async function start(): Promise<void> {
   document.documentElement.dataset.platform = platform;
   trackInputModality(document);
   const ready = createReadySignal();
-  const store = openPersistedStore({ backend: phone.storage, log, scheduleIdleSave: onceQuiet(window) });
+  const store = openPersistedStore({
+    backend: phone.storage,
+    log,
+    scheduleIdleSave: onceQuiet(window),
+    scheduleSlice: whenIdle(window),
+  });
   // What is saved at idle time must not be lost when the app is closed from the background.
   device.onLeave(() => store.flush());
   const services: AppServices = {

@@ -56,8 +56,8 @@ export interface AppCtrlDeps {
   /** the navigation, once the frame has created it */
   navigation: () => Navigation;
   windowSize: () => { width: number; height: number };
-  /** fetch the dialogs' layouts again after a failed fetch; true when a fetch has started */
-  retryLayout: { settings: () => boolean; login: () => boolean };
+  /** fetch the dialogs' layouts unless they have arrived or are being fetched; true while they are fetched */
+  fetchLayout: { settings: () => boolean; login: () => boolean };
   /** sets up the push registration afresh; runs at every run of the active-city watch */
   setUpPush: () => void;
   transport: Transport;
@@ -78,8 +78,8 @@ declare module '../kernel/context' {
 /** The shell controller: created once with the frame, it lives until the app ends. */
 export function createAppCtrl(deps: AppCtrlDeps) {
   const { store, events } = deps;
-  const settingsDialog = createDialog(deps.retryLayout.settings);
-  const loginDialog = createDialog(deps.retryLayout.login);
+  const settingsDialog = createDialog(deps.fetchLayout.settings);
+  const loginDialog = createDialog(deps.fetchLayout.login);
 
   // The start-up sequence runs in this order; the gear rule is `beforeEnter` below, run by the navigation.
   const size = deps.windowSize();

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { readConstantConfig, readSettings } from '../config';
 import { createAlertQueue } from '../kernel/alerts';
 import type { AppContext, AppServices } from '../kernel/context';
 import { createEventBus, type AppEventMap } from '../kernel/events';
+import { FIRST_SCREEN_LONGEST_MS } from './afterFirstScreen';
 import { createFrame, type FrameWindow } from './frame';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
 import { MENU_ENTRIES } from './menuEntries';
@@ -14,8 +15,9 @@ import { memoryFirstPaintStore } from '../platform/firstPaintStore';
 
 const Layout = defineComponent({ render: () => null });
 
-function windowAt(hash: string): FrameWindow {
+function windowAt(hash: string, idle: Array<() => void>): FrameWindow {
   return {
+    requestIdleCallback: (callback) => idle.push(() => callback({} as IdleDeadline)),
     innerWidth: 390,
     innerHeight: 800,
     location: { hash } as Location,
@@ -50,15 +52,23 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
   const login = vi.fn<() => Promise<{ default: typeof Layout }>>(() => Promise.reject(new Error('offline')));
   const setUpPush = vi.fn();
   const pushSetUp = vi.fn<(app: AppContext) => () => void>(() => setUpPush);
+  const prefetchScreens = vi.fn();
+  const idle: Array<() => void> = [];
   const frame = createFrame({
     services,
-    win: windowAt(`#${startAddress}`),
+    win: windowAt(`#${startAddress}`, idle),
     layouts: { settings, login },
-    prefetchScreens: () => {},
+    prefetchScreens,
     pushSetUp,
   });
-  return { frame, settings, login, setUpPush, pushSetUp };
+  const main = { addEventListener: vi.fn(), removeEventListener: vi.fn() } as unknown as HTMLElement;
+  /** puts the frame on the page, and later runs what waits for an idle moment */
+  const attach = () => frame.attach(main);
+  const idleMoment = () => idle.splice(0).forEach((callback) => callback());
+  return { frame, services, settings, login, setUpPush, pushSetUp, prefetchScreens, attach, idleMoment };
 }
+
+afterEach(() => vi.useRealTimers());
 
 const entry = (label: string) => MENU_ENTRIES.find((candidate) => candidate.label === label)!;
 
@@ -99,26 +109,61 @@ describe('the frame', () => {
     expect(setUpPush).toHaveBeenCalledOnce();
   });
 
-  it('fetches a dialog layout that failed again when its dialog is asked for, and then opens it', async () => {
-    const { frame, login } = setUp();
+  it('fetches the later screens and both dialogs once the first screen has its data, in an idle moment', async () => {
+    const { services, settings, login, prefetchScreens, attach, idleMoment } = setUp();
+    services.indicator.show();
+    attach();
     await settle();
+    idleMoment();
+    expect([settings, login, prefetchScreens].map((fetch) => fetch.mock.calls.length)).toEqual([0, 0, 0]);
+    services.indicator.hide();
+    await settle();
+    expect(prefetchScreens).not.toHaveBeenCalled();
+    idleMoment();
+    expect([settings, login, prefetchScreens].map((fetch) => fetch.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('fetches them on a slow first reply too, and never once the frame has left the page', async () => {
+    vi.useFakeTimers();
+    const slow = setUp();
+    slow.services.indicator.show();
+    slow.attach();
+    const gone = setUp();
+    gone.attach()();
+    vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_MS);
+    slow.idleMoment();
+    gone.idleMoment();
+    expect(slow.prefetchScreens).toHaveBeenCalledOnce();
+    expect(gone.prefetchScreens).not.toHaveBeenCalled();
+  });
+
+  it('fetches a dialog asked for before its layout was fetched, and opens it once it arrives', async () => {
+    const { frame, settings } = setUp();
+    frame.app.shell.login();
+    frame.app.shell.login();
+    await settle();
+    expect(settings).toHaveBeenCalledOnce();
+    expect(frame.settingsLayout.component.value).toBe(Layout);
+    // The layout mounts and tells its dialog so; the request made before then opens it.
+    frame.app.shell.settingsDialog.loaded();
+    expect(frame.app.shell.settingsDialog.state.phase).toBe('shown');
+  });
+
+  it('fetches a dialog layout that failed again when its dialog is asked for, and then opens it', async () => {
+    const { frame, login, attach, services, idleMoment } = setUp();
+    attach();
+    services.indicator.show();
+    services.indicator.hide();
+    idleMoment();
+    await settle();
+    expect(login).toHaveBeenCalledOnce();
     expect(frame.loginLayout.component.value).toBeUndefined();
     login.mockResolvedValueOnce({ default: Layout });
     frame.choose(entry('ВХОД'));
     await settle();
     expect(login).toHaveBeenCalledTimes(2);
     expect(frame.loginLayout.component.value).toBe(Layout);
-    // The layout mounts and tells its dialog so; the request made before then opens it.
     frame.app.shell.loginDialog.loaded();
     expect(frame.app.shell.loginDialog.state.phase).toBe('shown');
-  });
-
-  it('does nothing for a dialog asked for while its first fetch is still under way', async () => {
-    const { frame, settings } = setUp();
-    frame.app.shell.login();
-    await settle();
-    frame.app.shell.settingsDialog.loaded();
-    expect(settings).toHaveBeenCalledOnce();
-    expect(frame.app.shell.settingsDialog.state.phase).toBe('hidden');
   });
 });

@@ -1,4 +1,5 @@
 import { computed, type Component, type ComputedRef } from 'vue';
+import { afterFirstScreen } from './afterFirstScreen';
 import { createAppCtrl, type AppCtrl } from './appCtrl';
 import type { AppContext, AppServices } from '../kernel/context';
 import { bindBrowserHistory } from '../kernel/browserHistory';
@@ -10,21 +11,25 @@ import { createScreenTitles, type ScreenTitles } from '../kernel/screenTitle';
 import { createSideMenu, type SideMenu } from './sideMenu';
 import { listenForSwipe } from '../kernel/swipe';
 
-/** What the frame's window offers: its size, and the history and address bar the back history is mirrored in. */
+/**
+ * What the frame's window offers: its size, the history and address bar the back history is mirrored in, and its
+ * idle callbacks where it has them.
+ */
 export type FrameWindow = Pick<
   Window,
   'innerWidth' | 'innerHeight' | 'history' | 'location' | 'addEventListener' | 'removeEventListener'
->;
+> &
+  Partial<Pick<Window, 'requestIdleCallback'>>;
 
 export interface FrameDeps {
   services: AppServices;
   win: FrameWindow;
-  /** the settings and login dialogs' layouts, each its own chunk */
+  /** the settings and login dialogs' layouts, each its own chunk, fetched with the later screens */
   layouts: {
     settings: () => Promise<{ default: Component }>;
     login: () => Promise<{ default: Component }>;
   };
-  /** fetches the later screens' chunks, once the first screen shows */
+  /** fetches the later screens' chunks, once the first screen has its data */
   prefetchScreens: () => void;
   /** builds the push set-up, which runs at every run of the active-city watch */
   pushSetUp: (app: AppContext) => () => void;
@@ -68,7 +73,7 @@ export function createFrame(deps: FrameDeps): Frame {
     backKey: services.device.backKey,
     navigation: () => navigation,
     windowSize: () => ({ width: win.innerWidth, height: win.innerHeight }),
-    retryLayout: { settings: settingsLayout.retry, login: loginLayout.retry },
+    fetchLayout: { settings: settingsLayout.ask, login: loginLayout.ask },
     // The watch's first run comes after the frame is built.
     setUpPush: () => setUpPush(),
   });
@@ -108,9 +113,24 @@ export function createFrame(deps: FrameDeps): Frame {
     attach(main) {
       const stopHistory = bindBrowserHistory(navigation, win, shell.backLayers);
       const stopSwipe = listenForSwipe(main, menu.drag);
-      // Later screens are fetched once the first one shows, so that opening them needs no wait.
-      services.timers.setTimeout(deps.prefetchScreens, 0);
+      // Later screens and the dialogs are fetched once the first screen has its data, so that opening them needs
+      // no wait and their chunks do not hold up the first screen's replies.
+      const { timers } = services;
+      const stopLater = afterFirstScreen(
+        services.indicator,
+        {
+          setTimeout: timers.setTimeout,
+          clearTimeout: timers.clearTimeout,
+          ...(win.requestIdleCallback ? { requestIdleCallback: win.requestIdleCallback.bind(win) } : {}),
+        },
+        () => {
+          settingsLayout.load();
+          loginLayout.load();
+          deps.prefetchScreens();
+        },
+      );
       return () => {
+        stopLater();
         stopSwipe();
         stopHistory();
       };

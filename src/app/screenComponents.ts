@@ -44,7 +44,7 @@ export function screenComponent(state: ScreenState): Component {
   return component;
 }
 
-/** Fetches every screen's chunk once the first screen shows, so that later screens open without a wait. */
+/** Fetches every screen's chunk, so that later screens open without a wait. */
 export function prefetchScreens(): void {
   for (const load of loaders.values()) load().catch(() => undefined);
 }

@@ -153,7 +153,7 @@ describe('partner reply', () => {
     expect(receiver.partnersReceived.mock.calls[0]?.[0]).toBe(store.read('AllPartners'));
   });
 
-  it('reads, stores and hands on the reply in tasks of their own, so that the page is never held long', async () => {
+  it('reads the reply, and stores and hands on its records, in tasks of their own, so that the page is never held long', async () => {
     const { sync, server, store, receiver } = setUp();
     sync.init();
     const stored = vi.spyOn(store, 'write');
@@ -167,7 +167,7 @@ describe('partner reply', () => {
         ...(receiver.partnersReceived.mock.calls.length ? ['handed on'] : []),
       ]);
     }
-    expect(steps).toEqual([[], ['stored'], ['stored', 'handed on'], ['stored', 'handed on']]);
+    expect(steps).toEqual([[], ['stored', 'handed on'], ['stored', 'handed on'], ['stored', 'handed on']]);
   });
 
   it('hides the indicator and ends the refresh while the other two requests are still in flight', async () => {

@@ -77,16 +77,14 @@ export function createCatalogueSync(deps: CatalogueSyncDeps, receiver: Catalogue
     indicator.show();
     const doc = await getAllPartners();
     // With a large catalogue each part of a reply's work is long on a phone: reading the reply, preparing its
-    // records, storing them (the store saves at the end of the task that writes) and drawing the screens from
-    // them are tasks of their own, so that none holds the page for long.
+    // records and drawing the screens from them are tasks of their own, so that none holds the page for long. The
+    // store saves the list in slices of its own once the page is idle.
     if (doc !== undefined) await nextTask();
     const records = doc === undefined ? undefined : listIn(doc, 'partners', log);
     if (records) {
       for (const record of records) record.skidka = toSkidka(record.skidka);
       await nextTask();
-      const partners = store.write('AllPartners', records as PartnerSummary[]);
-      await nextTask();
-      receiver.partnersReceived(partners);
+      receiver.partnersReceived(store.write('AllPartners', records as PartnerSummary[]));
     }
     indicator.hide();
     receiver.refreshComplete();

@@ -14,10 +14,10 @@ export interface Dialog {
 }
 
 /**
- * `retryLayout` fetches the layout again when its last fetch failed (true when it has started one); a dialog asked
- * for then opens once its layout arrives. While the first fetch is under way, asking does nothing.
+ * `fetchLayout` fetches the layout unless it has arrived or is being fetched, and tells whether it is being fetched:
+ * a dialog asked for before its layout has arrived opens once it does.
  */
-export function createDialog(retryLayout: () => boolean = () => false): Dialog {
+export function createDialog(fetchLayout: () => boolean = () => false): Dialog {
   const state = shallowReactive<{ phase: DialogState }>({ phase: 'loading' });
   let openOnLoad = false;
   return {
@@ -29,7 +29,7 @@ export function createDialog(retryLayout: () => boolean = () => false): Dialog {
     },
     show() {
       if (state.phase === 'hidden') state.phase = 'shown';
-      else if (state.phase === 'loading' && retryLayout()) openOnLoad = true;
+      else if (state.phase === 'loading' && fetchLayout()) openOnLoad = true;
     },
     hide() {
       if (state.phase === 'shown') state.phase = 'hidden';

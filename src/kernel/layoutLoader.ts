@@ -1,12 +1,14 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue';
 import type { Log } from '../platform/log';
 
-/** A layout fetched as its own chunk when the frame starts. */
+/** A layout that is its own chunk, fetched when the frame asks for it or when its dialog is first asked for. */
 export interface LayoutLoader {
   /** the layout once it has arrived */
   readonly component: ShallowRef<Component | undefined>;
-  /** fetches it again if the last fetch failed; true when a new fetch has started */
-  retry(): boolean;
+  /** starts the first fetch; later calls do nothing */
+  load(): void;
+  /** fetches it unless it has arrived or is being fetched (again after a failed fetch); true while it is fetched */
+  ask(): boolean;
 }
 
 export function createLayoutLoader(
@@ -15,28 +17,30 @@ export function createLayoutLoader(
   log: Log,
 ): LayoutLoader {
   const component = shallowRef<Component>();
-  let failed = false;
+  let phase: 'waiting' | 'fetching' | 'failed' | 'loaded' = 'waiting';
   const fetch = () => {
-    failed = false;
+    phase = 'fetching';
     load().then(
       (module) => {
+        phase = 'loaded';
         component.value = markRaw(module.default);
       },
       (reason: unknown) => {
-        failed = true;
+        phase = 'failed';
         log(
           `dialogs: the ${name} layout did not load (${reason instanceof Error ? reason.message : 'refused'})`,
         );
       },
     );
   };
-  fetch();
   return {
     component,
-    retry() {
-      if (!failed) return false;
-      fetch();
-      return true;
+    load() {
+      if (phase === 'waiting') fetch();
+    },
+    ask() {
+      if (phase === 'waiting' || phase === 'failed') fetch();
+      return phase === 'fetching';
     },
   };
 }

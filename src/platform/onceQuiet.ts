@@ -26,3 +26,14 @@ export function onceQuiet(clock: IdleClock): (work: () => void) => void {
     }, QUIET_MS);
   };
 }
+
+/**
+ * Runs work in a task of its own in the next moment the main thread is idle, `IDLE_LONGEST_MS` later at the
+ * latest; where the browser has no idle callbacks, in the next task, so that the work never runs in the caller's.
+ */
+export function whenIdle(clock: IdleClock): (work: () => void) => void {
+  return (work) => {
+    if (clock.requestIdleCallback) clock.requestIdleCallback(work, { timeout: IDLE_LONGEST_MS });
+    else clock.setTimeout(work, 0);
+  };
+}

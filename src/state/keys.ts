@@ -49,6 +49,13 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
  */
 export const SAVED_WHEN_IDLE: ReadonlySet<StoreKey> = new Set<StoreKey>(['allNews']);
 
+/**
+ * Long lists saved in slices, each in a task of its own once the page is idle, rather than in one long task: the
+ * whole catalogue's text takes longer to build than a frame lasts on a phone. The stored text stays the one JSON
+ * text of the list, and the app saves them at once when it goes to the background.
+ */
+export const SAVED_IN_SLICES: ReadonlySet<StoreKey> = new Set<StoreKey>(['AllPartners']);
+
 const listOfRecords = (value: unknown): boolean => Array.isArray(value) && value.every(isJsonObject);
 const text = (value: unknown): boolean => typeof value === 'string';
 

@@ -4,7 +4,7 @@ import { computed, effectScope, reactive } from 'vue';
 import type { PartnerSummary } from '../shared/records/catalogue';
 import type { NewsFeed, NewsItem } from '../shared/records/news';
 import { memoryStorage, type StorageBackend } from '../platform/storage';
-import { openPersistedStore, type StoreOptions } from './persistedStore';
+import { openPersistedStore, RECORDS_PER_SLICE, type StoreOptions } from './persistedStore';
 import type { StoreKey, StoredDocuments } from './keys';
 
 const partner = (id: string, skidka: number): PartnerSummary => ({
@@ -212,6 +212,82 @@ describe('saving', () => {
     store.write('filters', { orderByMe: '-id', activeCity: '30', activeCategory: '0' });
     store.flush();
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(['filters', 'AllPartners']);
+  });
+});
+
+describe('a long list saved in slices', () => {
+  const partners = (count: number, skidka = 5) =>
+    Array.from({ length: count }, (_, i) => partner(String(i + 1), skidka));
+
+  function sliced(entries: Record<string, string> = {}) {
+    const slices: Array<() => void> = [];
+    const backend = memoryStorage(entries);
+    const setItem = vi.spyOn(backend, 'setItem');
+    const store = openPersistedStore({
+      backend,
+      log: () => {},
+      scheduleSlice: (slice) => slices.push(slice),
+    });
+    /** runs the slices due now, each as its own task would; how many ran */
+    const runSlices = () => {
+      let ran = 0;
+      while (slices.length) {
+        slices.shift()!();
+        ran += 1;
+      }
+      return ran;
+    };
+    return { store, backend, setItem, runSlices };
+  }
+
+  it.each([
+    ['an empty list', 0, 1],
+    ['a list of one slice', 3, 1],
+    ['a list that ends on a slice', 2 * RECORDS_PER_SLICE, 2],
+    ['a list with a short last slice', 2 * RECORDS_PER_SLICE + 1, 3],
+  ])(
+    'writes %s as the one JSON text of the whole list, once its slices have run',
+    async (_, count, tasks) => {
+      const { store, backend, setItem, runSlices } = sliced();
+      const list = partners(count);
+      store.write('AllPartners', list);
+      store.write('filters', { orderByMe: '-id', activeCity: '30', activeCategory: '0' });
+      await settle();
+      expect(setItem.mock.calls.map(([key]) => key)).toEqual(['filters']);
+      expect(runSlices()).toBe(tasks);
+      expect(backend.getItem('AllPartners')).toBe(JSON.stringify(list));
+      expect(setItem).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('writes only the newest list when one comes while the slices of another run', async () => {
+    const { store, backend, setItem, runSlices } = sliced();
+    store.write('AllPartners', partners(2 * RECORDS_PER_SLICE, 5));
+    store.write('AllPartners', partners(RECORDS_PER_SLICE + 1, 7));
+    await settle();
+    runSlices();
+    expect(setItem).toHaveBeenCalledOnce();
+    expect(backend.getItem('AllPartners')).toBe(JSON.stringify(partners(RECORDS_PER_SLICE + 1, 7)));
+  });
+
+  it('saves the whole list at once when flushed, and its slices then write nothing', () => {
+    const { store, backend, setItem, runSlices } = sliced();
+    store.write('AllPartners', partners(2 * RECORDS_PER_SLICE));
+    store.flush();
+    expect(backend.getItem('AllPartners')).toBe(JSON.stringify(partners(2 * RECORDS_PER_SLICE)));
+    runSlices();
+    expect(setItem).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the stored text alone when the list has not changed, and removes a removed one', async () => {
+    const { store, backend, setItem, runSlices } = sliced({ AllPartners: JSON.stringify(partners(3)) });
+    store.write('AllPartners', partners(3));
+    runSlices();
+    expect(setItem).not.toHaveBeenCalled();
+    store.remove('AllPartners');
+    await settle();
+    runSlices();
+    expect(backend.getItem('AllPartners')).toBeNull();
   });
 });
 

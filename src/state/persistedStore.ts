@@ -1,7 +1,13 @@
 import { effectScope, markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
 import type { StorageBackend } from '../platform/storage';
 import type { Log } from '../platform/log';
-import { REPLACED_WHOLE, SAVED_WHEN_IDLE, type StoreKey, type StoredDocuments } from './keys';
+import {
+  REPLACED_WHOLE,
+  SAVED_IN_SLICES,
+  SAVED_WHEN_IDLE,
+  type StoreKey,
+  type StoredDocuments,
+} from './keys';
 import { loadEntry } from './loadEntry';
 
 /**
@@ -26,7 +32,15 @@ export interface StoreOptions {
   scheduleSave?: (save: () => void) => void;
   /** runs the pending saves of the keys saved at idle time, once per burst of changes (`SAVED_WHEN_IDLE`) */
   scheduleIdleSave?: (save: () => void) => void;
+  /**
+   * runs the next slice of a long list's save in a task of its own (`SAVED_IN_SLICES`); without it such a list is
+   * saved like any other key
+   */
+  scheduleSlice?: (slice: () => void) => void;
 }
+
+/** How many records of a long list one slice turns into text. */
+export const RECORDS_PER_SLICE = 1_000;
 
 const ABSENT = Symbol('absent');
 type Held = { [K in StoreKey]?: StoredDocuments[K] | typeof ABSENT };
@@ -36,6 +50,7 @@ export function openPersistedStore({
   log,
   scheduleSave = queueMicrotask,
   scheduleIdleSave = scheduleSave,
+  scheduleSlice,
 }: StoreOptions): PersistedStore {
   const held: Held = {};
   // Bumped on every write, so that views computed from a stored document follow its replacement.
@@ -45,6 +60,10 @@ export function openPersistedStore({
   const scope = effectScope(true);
   const dirty = new Set<StoreKey>();
   let saveQueued = false;
+  /** the text built so far of each list being saved in slices; a newer save of the key replaces it */
+  const slicing = new Map<StoreKey, string[]>();
+  const savedLater = (key: StoreKey) =>
+    SAVED_WHEN_IDLE.has(key) || (scheduleSlice !== undefined && SAVED_IN_SLICES.has(key));
 
   function markDirty(key: StoreKey): void {
     dirty.add(key);
@@ -53,12 +72,44 @@ export function openPersistedStore({
       scheduleIdleSave(() => save((dirtyKey) => SAVED_WHEN_IDLE.has(dirtyKey)));
       return;
     }
+    if (scheduleSlice && SAVED_IN_SLICES.has(key)) {
+      saveInSlices(key, scheduleSlice);
+      return;
+    }
     if (saveQueued) return;
     saveQueued = true;
     scheduleSave(() => {
       saveQueued = false;
-      save((dirtyKey) => !SAVED_WHEN_IDLE.has(dirtyKey));
+      save((dirtyKey) => !savedLater(dirtyKey));
     });
+  }
+
+  /** Builds the list's JSON text a slice of records at a time, the same text as one `JSON.stringify` of it. */
+  function saveInSlices(key: StoreKey, schedule: (slice: () => void) => void): void {
+    const parts: string[] = [];
+    slicing.set(key, parts);
+    const value = held[key];
+    let next = 0;
+    const slice = () => {
+      if (slicing.get(key) !== parts) return;
+      const list = value === ABSENT || value === undefined ? undefined : (toRaw(value) as unknown);
+      if (!Array.isArray(list)) {
+        save((dirtyKey) => dirtyKey === key);
+        return;
+      }
+      const end = Math.min(next + RECORDS_PER_SLICE, list.length);
+      // Each slice's text without its brackets; an empty slice has none to join.
+      if (end > next) parts.push(JSON.stringify(list.slice(next, end)).slice(1, -1));
+      next = end;
+      if (next < list.length) {
+        schedule(slice);
+        return;
+      }
+      slicing.delete(key);
+      dirty.delete(key);
+      keep(key, `[${parts.join(',')}]`);
+    };
+    schedule(slice);
   }
 
   function storedText(key: StoreKey): string | null {
@@ -73,19 +124,30 @@ export function openPersistedStore({
     for (const key of [...dirty]) {
       if (!due(key)) continue;
       dirty.delete(key);
+      slicing.delete(key);
       const value = held[key];
       if (value === undefined) continue;
       if (value === ABSENT) {
         removeStored(key);
         continue;
       }
+      let text: string;
       try {
-        const text = JSON.stringify(toRaw(value));
-        // A reply equal to what is stored, or a choice made again, costs a read instead of a long write.
-        if (storedText(key) !== text) backend.setItem(key, text);
+        text = JSON.stringify(toRaw(value));
       } catch (reason) {
         log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
+        continue;
       }
+      keep(key, text);
+    }
+  }
+
+  function keep(key: StoreKey, text: string): void {
+    try {
+      // A reply equal to what is stored, or a choice made again, costs a read instead of a long write.
+      if (storedText(key) !== text) backend.setItem(key, text);
+    } catch (reason) {
+      log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
     }
   }
 

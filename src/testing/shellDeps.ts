@@ -43,7 +43,7 @@ export function shellDeps(store: PersistedStore, own: Partial<AppCtrlDeps> = {})
     links: { opnenLink: vi.fn(), makeCall: vi.fn(), sendMail: vi.fn() },
     navigation: () => navigation,
     windowSize: () => ({ width: 390, height: 844 }),
-    retryLayout: { settings: () => false, login: () => false },
+    fetchLayout: { settings: () => false, login: () => false },
     setUpPush: vi.fn(),
     transport: vi.fn(async () => ({ kind: 'failure' as const })),
     indicator: { state: { shown: false }, show: vi.fn(), hide: vi.fn() },

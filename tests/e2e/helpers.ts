@@ -301,6 +301,17 @@ export const FRAMES_MS = 50;
  * clock is installed by every test, so its 2500 ms pass at once). On the phone nothing lies behind the app, so
  * the tab's earlier pages are forgotten: the browser's own swipe-to-go-back would take the app's side swipes.
  */
+/**
+ * Waits until the service worker keeps the app's files and answers the page's requests for them: the screens a
+ * first start has not fetched yet open offline only then.
+ */
+export async function filesKeptOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 export async function openApp(page: Page, address?: string, query = ''): Promise<void> {
   await page.goto(`/${query}${address === undefined ? '' : `#${address}`}`);
   const cdp = await page.context().newCDPSession(page);

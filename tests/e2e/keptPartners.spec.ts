@@ -6,6 +6,7 @@ import type { KeptPartner } from '../../src/shared/records/partner';
 import {
   backButton,
   content,
+  filesKeptOffline,
   fullCatalogue,
   loadingIndicator,
   openApp,
@@ -115,6 +116,7 @@ test('a partner page never visited opens without a connection as it always has, 
 }) => {
   await seedStore(page, fullCatalogue);
   await openApp(page);
+  await filesKeptOffline(page);
   await context.setOffline(true);
   await content(page).getByRole('searchbox', { name: 'Поиск партнёров', exact: true }).fill('Ромашка');
   await content(page).getByRole('link', { name: ROMASHKA, exact: true }).click();
@@ -154,6 +156,7 @@ test('kept pages of every wrong shape are passed over: the app starts, keeps eve
   expect(await storedKeys(page)).toEqual(expect.arrayContaining(Object.keys(seeded)));
   expect(await page.evaluate(() => localStorage.getItem('partnerDetails'))).toBe(seeded['partnerDetails']);
 
+  await filesKeptOffline(page);
   await context.setOffline(true);
   await content(page).getByRole('searchbox', { name: 'Поиск партнёров', exact: true }).fill('Ромашка');
   await content(page).getByRole('link', { name: ROMASHKA, exact: true }).click();
