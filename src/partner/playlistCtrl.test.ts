@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/settle';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
+import { PICTURE_WAIT_MS } from '../kernel/pictureWait';
 import type { Outcome, ServerRequest, Transport } from '../net/transport';
 import type { HttpAnswer } from '../platform/http';
 import { memoryStorage } from '../platform/storage';
@@ -38,7 +39,12 @@ function pending<T>() {
 }
 
 function setUp(
-  options: { partnerId?: string; entries?: Record<string, string>; online?: boolean } = {
+  options: {
+    partnerId?: string;
+    entries?: Record<string, string>;
+    online?: boolean;
+    pause?: () => Promise<void>;
+  } = {
     entries: {
       AllCities: JSON.stringify([
         { id: '30', title: 'Москва' },
@@ -77,6 +83,8 @@ function setUp(
     setLastPartner,
     kept: createKeptPartners(store, () => LOADED_AT),
     online: () => options.online ?? true,
+    pause: options.pause ?? (() => new Promise((resolve) => timers.setTimeout(resolve, 0))),
+    afterPaint: () => Promise.resolve(),
   });
   return {
     ctrl,
@@ -87,8 +95,11 @@ function setUp(
     setLastPartner,
     http,
     partnerRequests,
-    async reply(doc: JsonValue) {
+    /** the reply, and then the picture of the page it shows loads, unless told it is still loading */
+    async reply(doc: JsonValue, picture: 'loads' | 'still loading' = 'loads') {
       partnerReplies.take('partner').resolve({ kind: 'reply', doc });
+      await settle();
+      if (picture === 'loads' && ctrl.state.loadCompleteEvent) ctrl.pictureSettled();
       await settle();
     },
     async fail() {
@@ -153,6 +164,40 @@ describe('the partner page start', () => {
       `${GEOCODER}/1.x/?format=json&geocode=${encodeURIComponent('Москва, ')}`,
       `${GEOCODER}/1.x/?format=json&geocode=${encodeURIComponent('Москва, ул. Арбат, 14')}`,
     ]);
+  });
+
+  it.each<[string, (page: ReturnType<typeof setUp>) => void]>([
+    ['the picture has loaded or failed', (page) => page.ctrl.pictureSettled()],
+    ['the picture wait is over', () => vi.advanceTimersByTime(PICTURE_WAIT_MS)],
+  ])('sends the geocoder requests once %s', async (_, pictureSettles) => {
+    const page = setUp();
+    await page.reply(partnerWith(TWO), 'still loading');
+    vi.advanceTimersByTime(PICTURE_WAIT_MS - 1);
+    expect(page.http).not.toHaveBeenCalled();
+    pictureSettles(page);
+    await settle();
+    expect(page.geocoderInFlight()).toEqual(['Москва, ул. Тверская, 7', 'Москва, ул. Арбат, 14']);
+  });
+
+  it('sends them at once when the picture has shown already, as a kept page shows it', async () => {
+    const page = setUp();
+    page.ctrl.pictureSettled();
+    await page.reply(partnerWith(TWO), 'still loading');
+    expect(page.geocoderInFlight()).toEqual(['Москва, ул. Тверская, 7', 'Москва, ул. Арбат, 14']);
+  });
+
+  it('sends them ten to a task', async () => {
+    const pauses = pending<void>();
+    const page = setUp({ pause: () => pauses.add('pause') });
+    const streets = Array.from({ length: 25 }, (_, i) => `ул. Садовая, ${i + 1}`);
+    await page.reply(partnerWith(streets.map((street) => `<p>${street}</p>`).join('')));
+    const sent = [page.http.mock.calls.length];
+    for (let slice = 0; slice < 3; slice += 1) {
+      pauses.take('pause').resolve();
+      await settle();
+      sent.push(page.http.mock.calls.length);
+    }
+    expect(sent).toEqual([0, 10, 20, 25]);
   });
 
   it.each<[string, Record<string, string>]>([

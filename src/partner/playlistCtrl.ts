@@ -1,6 +1,8 @@
 import { shallowReactive } from 'vue';
 import type { AlertQueue } from '../kernel/alerts';
 import { createDialog, type Dialog } from '../kernel/dialogs';
+import { createPictureWaitLimit } from '../kernel/pictureWait';
+import { convertInSlices } from '../kernel/slices';
 import type { LinkOperations } from '../kernel/links';
 import type { LoadingIndicator } from '../kernel/loadingIndicator';
 import type { Timers } from '../kernel/timers';
@@ -21,6 +23,8 @@ import { routeAddress } from './route';
 
 export const INDICATOR_AFTER_REPLY_MS = 500;
 export const MAP_DIALOG_AFTER_START_MS = 800;
+/** Geocoder requests sent in one task; fifty in one would hold the main thread for a long task on a slow phone. */
+export const GEOCODER_SLICE = 10;
 
 export interface PlaylistState extends MapPointsState {
   partner: PartnerDetail;
@@ -57,6 +61,10 @@ export interface PlaylistDeps {
   online(): boolean;
   /** makes a received record the app-wide last partner */
   setLastPartner(partner: PartnerDetail): void;
+  /** a pause that lets the browser draw and answer input */
+  pause(): Promise<void>;
+  /** settles once the browser has drawn the next frame */
+  afterPaint(): Promise<void>;
 }
 
 export type PlaylistCtrl = ReturnType<typeof createPlaylistCtrl>;
@@ -76,6 +84,27 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     ...emptyMapPoints(),
   });
   const mapModal: Dialog = createDialog();
+
+  // The partner's picture is the largest part of the page. A chain's dozens of address lookups, and the static map
+  // each answer brings, would share the connection and the main thread with it, so they leave once it has been
+  // drawn or has failed, or once the picture wait is over (a page in the background draws no frame).
+  let pictureWaitOver = false;
+  let afterPicture: (() => void) | undefined;
+  const pictureWait = createPictureWaitLimit(timers, endPictureWait);
+
+  function endPictureWait(): void {
+    pictureWaitOver = true;
+    pictureWait.stop();
+    const work = afterPicture;
+    afterPicture = undefined;
+    work?.();
+  }
+
+  function afterThePicture(work: () => void): void {
+    if (pictureWaitOver) return work();
+    afterPicture = work;
+    pictureWait.start();
+  }
 
   const getPartnerInfoHttp = (): Promise<Outcome> =>
     deps.transport({ endpoint: 'getPartnerById', params: { id: deps.partnerId } });
@@ -111,11 +140,21 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     deps.kept.keep(deps.partnerId, partner);
     state.matched = segmentsOf(partner);
     state.loadCompleteEvent = true;
-    // Every request leaves at once; none waits for another.
-    void Promise.all(state.matched.map(geocodeSegment)).then((answered) => {
-      // Points are kept once every address has had its answer; a lost request leaves the last ones kept.
-      if (answered.every(Boolean)) deps.kept.keepPoints(deps.partnerId, foundPoints());
+    const segments = state.matched;
+    afterThePicture(() => void geocodeAll(segments));
+  }
+
+  async function geocodeAll(segments: string[]): Promise<void> {
+    // Every request leaves within a few tasks; none waits for another's answer.
+    const lookups = await convertInSlices(segments, geocodeSegment, {
+      size: GEOCODER_SLICE,
+      pause: deps.pause,
+      wanted: () => state.matched === segments,
     });
+    if (!lookups) return;
+    const answered = await Promise.all(lookups);
+    // Points are kept once every address has had its answer; a lost request leaves the last ones kept.
+    if (answered.every(Boolean)) deps.kept.keepPoints(deps.partnerId, foundPoints());
   }
 
   /** the record of an earlier visit, with its map as it was then; its addresses are not looked up again */
@@ -188,6 +227,10 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
       return typeof entry?.title === 'string' ? entry.title : '';
     },
     listed,
+    /** the page's picture has loaded, or failed to */
+    pictureSettled(): void {
+      void deps.afterPaint().then(endPictureWait);
+    },
     /** does nothing until the dialog's layout has loaded */
     showMapModal(): void {
       if (mapModal.state.phase !== 'hidden') return;
@@ -200,6 +243,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     },
     dispose(): void {
       timers.clearTimeout(dialogTimer);
+      pictureWait.stop();
     },
   };
 }

@@ -1,6 +1,8 @@
 import { inject, markRaw, onUnmounted } from 'vue';
 import { dialogLayer } from '../kernel/backKey';
 import { SCREEN_KEY, useApp } from '../kernel/context';
+import { frameDrawn } from '../kernel/frameDrawn';
+import { pageScheduler, yieldToBrowser } from '../kernel/yieldToBrowser';
 import { createKeptPartners } from './keptPartners';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
@@ -23,6 +25,8 @@ export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
     setLastPartner: (partner) => {
       app.shell.state.partner = markRaw(partner);
     },
+    pause: yieldToBrowser(app.timers, pageScheduler()),
+    afterPaint: frameDrawn,
   });
   // Back closes the map while its page is the one shown.
   const screen = inject(SCREEN_KEY);

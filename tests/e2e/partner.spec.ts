@@ -175,6 +175,22 @@ test.describe('the partner page', () => {
     await expect(screenTitle(page)).toHaveText(categoryTitle(CAFES));
   });
 
+  test('the addresses are looked up once the picture has come, all of them', async ({ page, request }) => {
+    await openApp(page);
+    await addFault(request, { path: 'images/partners/*', mode: 'slow', delayMs: 600 });
+    await page.evaluate((id) => {
+      location.hash = `#/app/playlists/${id}`;
+    }, ROMASHKA);
+    const picture = content(page).getByRole('img', { name: 'Кафе «Ромашка»', exact: true });
+    await expect(picture).toHaveJSProperty('complete', true);
+    await expect(staticMap(page).getByRole('img')).toHaveAttribute('src', /pm2dgl~/);
+    const log = await recordedRequests(request);
+    const pictureAsked = log.find((entry) => entry.path === `images/partners/${ROMASHKA}.svg`)!.at;
+    const lookups = log.filter((entry) => entry.path === 'geocoder/1.x/');
+    expect(lookups).toHaveLength(2);
+    expect(lookups.every((entry) => entry.at >= pictureAsked + 600)).toBe(true);
+  });
+
   test('a partner with one address shows its point, written as the geocoder wrote it, at zoom 16', async ({
     page,
   }) => {
