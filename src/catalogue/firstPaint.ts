@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../kernel/frameDrawn';
+
 /**
  * The start screen as it was last drawn, in plain markup, put into the app's element before the app is built:
  * with a large stored catalogue, reading and counting it takes a phone most of a second, and the entries can
@@ -61,19 +63,4 @@ export function drawThenBuild(
     waiting = false;
     afterNextPaint(build);
   }, buildNow);
-}
-
-/**
- * Runs `build` once the browser has drawn what is on the page. A hidden page draws no frames, so a timer stands in
- * for the frame there and whenever the frame is late.
- */
-export function afterNextPaint(build: () => void, latestMs = 100): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    build();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  setTimeout(once, latestMs);
 }
