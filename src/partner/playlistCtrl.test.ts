@@ -44,6 +44,7 @@ function setUp(
     entries?: Record<string, string>;
     online?: boolean;
     pause?: () => Promise<void>;
+    afterPaint?: () => Promise<void>;
   } = {
     entries: {
       AllCities: JSON.stringify([
@@ -84,7 +85,8 @@ function setUp(
     kept: createKeptPartners(store, () => LOADED_AT),
     online: () => options.online ?? true,
     pause: options.pause ?? (() => new Promise((resolve) => timers.setTimeout(resolve, 0))),
-    afterPaint: () => Promise.resolve(),
+    afterPaint: options.afterPaint ?? (() => Promise.resolve()),
+    pictureShown: () => Promise.resolve(),
   });
   return {
     ctrl,
@@ -198,6 +200,16 @@ describe('the partner page start', () => {
       sent.push(page.http.mock.calls.length);
     }
     expect(sent).toEqual([0, 10, 20, 25]);
+  });
+
+  it('draws the picture and the title with the reply, and the blocks under them once those are drawn', async () => {
+    const frames = pending<void>();
+    const { ctrl, reply } = setUp({ afterPaint: () => frames.add('frame') });
+    await reply(partnerWith(TWO), 'still loading');
+    expect([ctrl.state.loadCompleteEvent, ctrl.state.blocksShown]).toEqual([true, false]);
+    frames.take('frame').resolve();
+    await settle();
+    expect(ctrl.state.blocksShown).toBe(true);
   });
 
   it.each<[string, Record<string, string>]>([

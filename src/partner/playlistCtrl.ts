@@ -30,6 +30,12 @@ export interface PlaylistState extends MapPointsState {
   partner: PartnerDetail;
   /** the page body shows */
   loadCompleteEvent: boolean;
+  /**
+   * the blocks under the picture (the rich text, the telephones, the addresses, the map) are drawn; they come once
+   * the picture's box and the title have been drawn, so that drawing the reply and sanitising its markup do not hold
+   * the main thread in one long task, and neither the picture's request nor its frame waits for that work
+   */
+  blocksShown: boolean;
   /** the last request brought no partner record: the page shows what the stored catalogue knows instead */
   detailsFailed: boolean;
   /** the pull-to-refresh of a page without its details is spinning */
@@ -65,6 +71,8 @@ export interface PlaylistDeps {
   pause(): Promise<void>;
   /** settles once the browser has drawn the next frame */
   afterPaint(): Promise<void>;
+  /** settles once the page's picture is on the screen, or will not be soon */
+  pictureShown(): Promise<void>;
 }
 
 export type PlaylistCtrl = ReturnType<typeof createPlaylistCtrl>;
@@ -75,6 +83,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   const state = shallowReactive<PlaylistState>({
     partner: {},
     loadCompleteEvent: false,
+    blocksShown: false,
     detailsFailed: false,
     refreshing: false,
     matched: [],
@@ -104,6 +113,14 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     if (pictureWaitOver) return work();
     afterPicture = work;
     pictureWait.start();
+  }
+
+  /** shows the page body: the picture and the title at once, the blocks under them once those have been drawn */
+  async function showBody(): Promise<void> {
+    state.loadCompleteEvent = true;
+    if (state.blocksShown) return;
+    await deps.afterPaint();
+    if (state.loadCompleteEvent) state.blocksShown = true;
   }
 
   const getPartnerInfoHttp = (): Promise<Outcome> =>
@@ -139,7 +156,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     store.write('partner', partner);
     deps.kept.keep(deps.partnerId, partner);
     state.matched = segmentsOf(partner);
-    state.loadCompleteEvent = true;
+    void showBody();
     const segments = state.matched;
     afterThePicture(() => void geocodeAll(segments));
   }
@@ -164,7 +181,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     Object.assign(state, emptyMapPoints());
     for (const point of entry.points) addMapPoint(state, point, point.segment, state.matched.length);
     state.keptAt = entry.loadedAt;
-    state.loadCompleteEvent = true;
+    void showBody();
   }
 
   /**
@@ -174,6 +191,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   async function getPartnerPlaceName(): Promise<void> {
     indicator.show();
     state.loadCompleteEvent = false;
+    state.blocksShown = false;
     const kept = deps.kept.find(deps.partnerId);
     // Without a connection the request can only fail, and the page shows what it was last time at once.
     if (kept && !deps.online()) showKept(kept);
@@ -229,7 +247,7 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
     listed,
     /** the page's picture has loaded, or failed to */
     pictureSettled(): void {
-      void deps.afterPaint().then(endPictureWait);
+      void deps.pictureShown().then(endPictureWait);
     },
     /** does nothing until the dialog's layout has loaded */
     showMapModal(): void {

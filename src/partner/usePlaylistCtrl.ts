@@ -4,10 +4,14 @@ import { SCREEN_KEY, useApp } from '../kernel/context';
 import { frameDrawn } from '../kernel/frameDrawn';
 import { pageScheduler, yieldToBrowser } from '../kernel/yieldToBrowser';
 import { createKeptPartners } from './keptPartners';
+import { pageElementObserver, pictureOnScreen } from './pictureOnScreen';
 import { createPlaylistCtrl, type PlaylistCtrl } from './playlistCtrl';
 
-/** The controller of the partner page being built, started at once and discarded with the page. */
-export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
+/**
+ * The controller of the partner page being built, started at once and discarded with the page; `picture` is the
+ * page's picture element once it is drawn.
+ */
+export function usePlaylistCtrl(partnerId: string, picture: () => HTMLImageElement | null): PlaylistCtrl {
   const app = useApp();
   const ctrl = createPlaylistCtrl({
     partnerId,
@@ -27,6 +31,8 @@ export function usePlaylistCtrl(partnerId: string): PlaylistCtrl {
     },
     pause: yieldToBrowser(app.timers, pageScheduler()),
     afterPaint: frameDrawn,
+    pictureShown: () =>
+      pictureOnScreen(picture(), { timers: app.timers, observeElements: pageElementObserver(), frameDrawn }),
   });
   // Back closes the map while its page is the one shown.
   const screen = inject(SCREEN_KEY);

@@ -430,9 +430,11 @@ test.describe('the map dialog', () => {
     await page.evaluate((id) => {
       location.hash = `#/app/playlists/${id}`;
     }, ATLANT);
-    // The clock stands still while the reply comes: the page is at 0 ms of its life.
-    await expect(content(page).getByRole('heading', { name: 'Наш адрес' })).toBeVisible();
+    // The clock stands still while the reply comes: the page is at 0 ms of its life. The blocks under the picture
+    // come with the next frame, which the standing clock holds back.
+    await expect(content(page).getByRole('img', { name: 'Фитнес-клуб «Атлант»', exact: true })).toBeVisible();
     await page.clock.runFor(600);
+    await expect(content(page).getByRole('heading', { name: 'Наш адрес' })).toBeVisible();
     await expect(loadingIndicator(page)).toBeHidden();
     await expect(staticMap(page)).toBeVisible();
     await tapInView(page, staticMap(page));
