@@ -1,15 +1,15 @@
-import { computed, onUnmounted, watch, type ComputedRef } from 'vue';
+import { computed, onUnmounted, toRaw, watch, type ComputedRef } from 'vue';
 import type { NewsFeed } from '../shared/records/news';
 import { feedPages, type FeedPage } from './feedPages';
 import { PAGE_SIZE } from './newsOperations';
 import { trailingCount, type FrameClock } from './trailingCount';
 
 /**
- * How many items of an appended page one frame draws: a page comes in over three or four frames, each drawing a
- * third of the page, as a whole page in one frame stutters on a slow phone, while each frame's own work (style,
- * paint, compositing) makes many small steps cost more than they spare.
+ * How many items of an appended page one frame draws: a page comes in over five frames, as a whole page in one
+ * frame stutters on a slow phone; each frame's own work (style, layout and paint of the list) makes smaller steps
+ * cost more than they spare.
  */
-export const ITEMS_PER_FRAME = 8;
+export const ITEMS_PER_FRAME = 5;
 
 export interface RevealedFeed {
   /** the feed's pages as far as they are drawn */
@@ -31,7 +31,12 @@ export function useRevealedFeed(feed: () => NewsFeed | undefined, clock: FrameCl
   );
   onUnmounted(count.stop);
   return {
-    pages: computed(() => feedPages((feed()?.news ?? []).slice(0, count.shown.value), PAGE_SIZE)),
+    pages: computed(() => {
+      const news = feed()?.news ?? [];
+      // The items are never changed: the list is cut from its raw array, not read item by item through its proxy
+      // on each frame of a feed of a thousand.
+      return feedPages(toRaw(news).slice(0, Math.min(count.shown.value, news.length)), PAGE_SIZE);
+    }),
     caughtUp: () => count.caughtUp(),
   };
 }
