@@ -52,7 +52,7 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
   const login = vi.fn<() => Promise<{ default: typeof Layout }>>(() => Promise.reject(new Error('offline')));
   const setUpPush = vi.fn();
   const pushSetUp = vi.fn<(app: AppContext) => () => void>(() => setUpPush);
-  const prefetchScreens = vi.fn();
+  const prefetchScreens = vi.fn<(later: (work: () => void) => void) => void>();
   const idle: Array<() => void> = [];
   const frame = createFrame({
     services,
@@ -121,6 +121,13 @@ describe('the frame', () => {
     expect(prefetchScreens).not.toHaveBeenCalled();
     idleMoment();
     expect([settings, login, prefetchScreens].map((fetch) => fetch.mock.calls.length)).toEqual([1, 1, 1]);
+    // The screens' chunks are asked for a few at a time, each time in a further idle moment.
+    const slice = vi.fn();
+    prefetchScreens.mock.calls[0]![0](slice);
+    await settle();
+    expect(slice).not.toHaveBeenCalled();
+    idleMoment();
+    expect(slice).toHaveBeenCalledOnce();
   });
 
   it('fetches them on a slow first reply too, and never once the frame has left the page', async () => {

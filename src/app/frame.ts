@@ -1,5 +1,6 @@
 import { computed, type Component, type ComputedRef } from 'vue';
 import { afterFirstScreen } from './afterFirstScreen';
+import { whenIdle } from '../platform/onceQuiet';
 import { createAppCtrl, type AppCtrl } from './appCtrl';
 import type { AppContext, AppServices } from '../kernel/context';
 import { bindBrowserHistory } from '../kernel/browserHistory';
@@ -29,8 +30,8 @@ export interface FrameDeps {
     settings: () => Promise<{ default: Component }>;
     login: () => Promise<{ default: Component }>;
   };
-  /** fetches the later screens' chunks, once the first screen has its data */
-  prefetchScreens: () => void;
+  /** fetches the later screens' chunks, once the first screen has its data, a few at each moment `later` gives */
+  prefetchScreens: (later: (work: () => void) => void) => void;
   /** builds the push set-up, which runs at every run of the active-city watch */
   pushSetUp: (app: AppContext) => () => void;
 }
@@ -116,19 +117,16 @@ export function createFrame(deps: FrameDeps): Frame {
       // Later screens and the dialogs are fetched once the first screen has its data, so that opening them needs
       // no wait and their chunks do not hold up the first screen's replies.
       const { timers } = services;
-      const stopLater = afterFirstScreen(
-        services.indicator,
-        {
-          setTimeout: timers.setTimeout,
-          clearTimeout: timers.clearTimeout,
-          ...(win.requestIdleCallback ? { requestIdleCallback: win.requestIdleCallback.bind(win) } : {}),
-        },
-        () => {
-          settingsLayout.load();
-          loginLayout.load();
-          deps.prefetchScreens();
-        },
-      );
+      const clock = {
+        setTimeout: timers.setTimeout,
+        clearTimeout: timers.clearTimeout,
+        ...(win.requestIdleCallback ? { requestIdleCallback: win.requestIdleCallback.bind(win) } : {}),
+      };
+      const stopLater = afterFirstScreen(services.indicator, clock, () => {
+        settingsLayout.load();
+        loginLayout.load();
+        deps.prefetchScreens(whenIdle(clock));
+      });
       return () => {
         stopLater();
         stopSwipe();

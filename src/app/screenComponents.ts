@@ -44,7 +44,18 @@ export function screenComponent(state: ScreenState): Component {
   return component;
 }
 
-/** Fetches every screen's chunk, so that later screens open without a wait. */
-export function prefetchScreens(): void {
-  for (const load of loaders.values()) load().catch(() => undefined);
+/** Each chunk asked for puts its preload links into the page: a few milliseconds of a phone's main thread. */
+const CHUNKS_PER_SLICE = 4;
+
+/**
+ * Fetches every screen's chunk, so that later screens open without a wait: a few at each moment `later` gives,
+ * so that no one task asks for them all.
+ */
+export function prefetchScreens(later: (work: () => void) => void): void {
+  const waiting = [...loaders.values()];
+  const slice = () => {
+    for (const load of waiting.splice(0, CHUNKS_PER_SLICE)) load().catch(() => undefined);
+    if (waiting.length > 0) later(slice);
+  };
+  later(slice);
 }

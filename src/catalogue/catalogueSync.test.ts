@@ -5,6 +5,7 @@ import { createLoadingIndicator, LOADING_LIMIT_MS } from '../kernel/loadingIndic
 import type { Outcome, Transport } from '../net/transport';
 import type { JsonValue } from '../shared/json';
 import { createCatalogueSync, type CatalogueReceiver } from './catalogueSync';
+import * as partnerIndex from './partnerIndex';
 import type { City } from '../shared/records/catalogue';
 import { clockTimers } from '../testing/fixtures';
 
@@ -153,9 +154,10 @@ describe('partner reply', () => {
     expect(receiver.partnersReceived.mock.calls[0]?.[0]).toBe(store.read('AllPartners'));
   });
 
-  it('reads the reply, and stores and hands on its records, in tasks of their own, so that the page is never held long', async () => {
+  it('reads the reply, indexes its records, and stores and hands them on, in tasks of their own, so that the page is never held long', async () => {
     const { sync, server, store, receiver } = setUp();
     sync.init();
+    const indexed = vi.spyOn(partnerIndex, 'indexPartners');
     const stored = vi.spyOn(store, 'write');
     server.answerOnly('getPartners', { kind: 'reply', doc: { partners: [partnerDoc('2', '5')] } });
     const steps: string[][] = [];
@@ -163,11 +165,18 @@ describe('partner reply', () => {
     for (let task = 0; task < 4; task += 1) {
       if (task > 0) await vi.advanceTimersByTimeAsync(1);
       steps.push([
+        ...(indexed.mock.calls.length ? ['indexed'] : []),
         ...(stored.mock.calls.length ? ['stored'] : []),
         ...(receiver.partnersReceived.mock.calls.length ? ['handed on'] : []),
       ]);
     }
-    expect(steps).toEqual([[], ['stored', 'handed on'], ['stored', 'handed on'], ['stored', 'handed on']]);
+    expect(steps).toEqual([
+      [],
+      ['indexed'],
+      ['indexed', 'stored', 'handed on'],
+      ['indexed', 'stored', 'handed on'],
+    ]);
+    expect(indexed.mock.calls[0]?.[0]).toBe(store.read('AllPartners'));
   });
 
   it('hides the indicator and ends the refresh while the other two requests are still in flight', async () => {

@@ -7,6 +7,7 @@ import type { Transport } from '../net/transport';
 import type { PersistedStore } from '../state/persistedStore';
 import { isJsonObject, type JsonObject, type JsonValue } from '../shared/json';
 import type { Category, City, PartnerSummary } from '../shared/records/catalogue';
+import { indexPartners } from './partnerIndex';
 import { toSkidka } from './skidka';
 
 export const CONNECTION_ALERT = {
@@ -77,12 +78,15 @@ export function createCatalogueSync(deps: CatalogueSyncDeps, receiver: Catalogue
     indicator.show();
     const doc = await getAllPartners();
     // With a large catalogue each part of a reply's work is long on a phone: reading the reply, preparing its
-    // records and drawing the screens from them are tasks of their own, so that none holds the page for long. The
-    // store saves the list in slices of its own once the page is idle.
+    // records, indexing them for the counts and drawing the screens from them are tasks of their own, so that none
+    // holds the page for long. The store saves the list in slices of its own once the page is idle.
     if (doc !== undefined) await nextTask();
     const records = doc === undefined ? undefined : listIn(doc, 'partners', log);
     if (records) {
       for (const record of records) record.skidka = toSkidka(record.skidka);
+      await nextTask();
+      // The index is kept with the list: the screens' counts then find it built.
+      indexPartners(records as PartnerSummary[]);
       await nextTask();
       receiver.partnersReceived(store.write('AllPartners', records as PartnerSummary[]));
     }

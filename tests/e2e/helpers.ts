@@ -344,9 +344,14 @@ export async function openMenu(page: Page): Promise<void> {
   await expect(sideMenu(page)).toBeVisible();
 }
 
+/**
+ * Opens the menu, taps an entry and waits for the menu to be gone: the screen slides back over it, and a finger
+ * put down before it stands would land where the screen no longer is.
+ */
 export async function chooseFromMenu(page: Page, label: string): Promise<void> {
   await openMenu(page);
   await sideMenu(page).getByRole('link', { name: label, exact: true }).click();
+  await expect(sideMenu(page)).toBeHidden();
 }
 
 export async function openSettings(page: Page): Promise<Locator> {
