@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { onceQuiet, QUIET_MS, type IdleClock } from './onceQuiet';
+import { onceQuiet, QUIET_MS, USER_ACTIVITY, type IdleClock } from './onceQuiet';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -30,5 +30,27 @@ describe('work once a burst of changes has ended', () => {
     expect(runs).toEqual(['third']);
     vi.advanceTimersByTime(10 * QUIET_MS);
     expect(runs).toEqual(['third']);
+  });
+
+  it.each(USER_ACTIVITY)('puts the work off while the user goes on with a %s', (activity) => {
+    const page = new EventTarget();
+    const clock: IdleClock = {
+      ...timers(),
+      addEventListener: (type, listener, options) => page.addEventListener(type, listener, options),
+    };
+    const schedule = onceQuiet(clock);
+    const runs: string[] = [];
+    schedule(() => runs.push('feed'));
+    for (let i = 0; i < 3; i += 1) {
+      vi.advanceTimersByTime(QUIET_MS - 1);
+      page.dispatchEvent(new Event(activity));
+    }
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(QUIET_MS);
+    expect(runs).toEqual(['feed']);
+    // Once the work has run, the user's doings ask for nothing.
+    page.dispatchEvent(new Event(activity));
+    vi.advanceTimersByTime(10 * QUIET_MS);
+    expect(runs).toEqual(['feed']);
   });
 });

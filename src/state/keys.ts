@@ -50,6 +50,13 @@ export const REPLACED_WHOLE: ReadonlySet<StoreKey> = new Set<StoreKey>([
 export const SAVED_WHEN_IDLE: ReadonlySet<StoreKey> = new Set<StoreKey>(['allNews']);
 
 /**
+ * Documents that grow by a list of records, and that list's field. The records the app holds raw are never
+ * changed: the store keeps each one's text, so that the save after a further page of the feed turns only that
+ * page's records into text.
+ */
+export const GROWING_LISTS: { readonly [K in StoreKey]?: string } = { allNews: 'news' };
+
+/**
  * Long lists saved in slices, each in a task of its own once the page is idle, rather than in one long task: the
  * whole catalogue's text takes longer to build than a frame lasts on a phone. The stored text stays the one JSON
  * text of the list, and the app saves them at once when it goes to the background.

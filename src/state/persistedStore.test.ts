@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { settle } from '../testing/settle';
-import { computed, effectScope, reactive } from 'vue';
+import { computed, effectScope, markRaw, reactive, toRaw } from 'vue';
 import type { PartnerSummary } from '../shared/records/catalogue';
 import type { NewsFeed, NewsItem } from '../shared/records/news';
 import { memoryStorage, type StorageBackend } from '../platform/storage';
@@ -197,6 +197,24 @@ describe('saving', () => {
     const setItem = vi.spyOn(backend, 'setItem');
     idleSaves.forEach((save) => save());
     expect(setItem).not.toHaveBeenCalled();
+  });
+
+  it('stores a feed that grows by pages of untracked items as the one JSON text of the whole feed', async () => {
+    const { store, entries } = open();
+    const page = (from: number) => feed(from, 25).news.map((news) => markRaw(news));
+    const held = store.write('allNews', { error: false, news: page(1), totalNews: '75' });
+    store.flush();
+    held.news.push(...page(26));
+    // A tracked item may still change between saves; its text is taken afresh.
+    held.news.push({ title: 'tracked', preview: 'before' });
+    await settle();
+    store.flush();
+    held.news[50]!.preview = 'after';
+    held.news.push(...page(52));
+    await settle();
+    store.flush();
+    expect(entries.allNews).toBe(JSON.stringify(toRaw(held)));
+    expect(JSON.parse(entries.allNews!).news).toHaveLength(76);
   });
 
   it('leaves an entry alone when its text would not change, and saves it when it does', () => {

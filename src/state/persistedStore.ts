@@ -1,13 +1,24 @@
-import { effectScope, markRaw, reactive, shallowReactive, toRaw, watch, type WatchStopHandle } from 'vue';
+import {
+  effectScope,
+  isProxy,
+  markRaw,
+  reactive,
+  shallowReactive,
+  toRaw,
+  watch,
+  type WatchStopHandle,
+} from 'vue';
 import type { StorageBackend } from '../platform/storage';
 import type { Log } from '../platform/log';
 import {
+  GROWING_LISTS,
   REPLACED_WHOLE,
   SAVED_IN_SLICES,
   SAVED_WHEN_IDLE,
   type StoreKey,
   type StoredDocuments,
 } from './keys';
+import { jsonKeepingRecordTexts } from './keptRecordTexts';
 import { loadEntry } from './loadEntry';
 
 /**
@@ -62,6 +73,8 @@ export function openPersistedStore({
   let saveQueued = false;
   /** the text built so far of each list being saved in slices; a newer save of the key replaces it */
   const slicing = new Map<StoreKey, string[]>();
+  /** the text of each record of a growing list held raw, by record, from the save that first wrote it */
+  const recordTexts = new WeakMap<object, string>();
   const savedLater = (key: StoreKey) =>
     SAVED_WHEN_IDLE.has(key) || (scheduleSlice !== undefined && SAVED_IN_SLICES.has(key));
 
@@ -133,13 +146,26 @@ export function openPersistedStore({
       }
       let text: string;
       try {
-        text = JSON.stringify(toRaw(value));
+        text = documentText(key, value);
       } catch (reason) {
         log(`store: entry ${key} not saved (${String(reason)}), kept in memory`);
         continue;
       }
       keep(key, text);
     }
+  }
+
+  /** The document's JSON text; a growing list's records held raw give the text kept at an earlier save. */
+  function documentText(key: StoreKey, value: unknown): string {
+    const field = GROWING_LISTS[key];
+    if (field === undefined || !isProxy(value)) return JSON.stringify(toRaw(value));
+    // Read through the tracked document: a record it hands out untracked is one held raw.
+    return jsonKeepingRecordTexts(
+      value as Record<string, unknown>,
+      field,
+      (record) => !isProxy(record),
+      recordTexts,
+    );
   }
 
   function keep(key: StoreKey, text: string): void {

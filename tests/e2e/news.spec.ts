@@ -109,10 +109,15 @@ test.describe('the news feed', () => {
   }) => {
     await openFeed(page);
     // The feed is saved once the pages have stopped coming for a moment: with the clock stopped, that moment
-    // never comes, and only closing the app saves it.
+    // never comes, and only closing the app saves it. The clock runs on only for the frames that draw the page.
     await stopClock(page);
     await scrollToEnd(page);
-    await expect(newsCards(page)).toHaveCount(50);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return newsCards(page).count();
+      })
+      .toBe(50);
     expect((await readStored<StoredNewsFeed>(page, 'allNews'))?.news.length ?? 0).toBeLessThan(50);
 
     await addFault(request, { path: 'getNews', mode: 'slow', delayMs: 2_000 });

@@ -1,0 +1,65 @@
+import { shallowRef, type Ref } from 'vue';
+
+/** The browser's animation frames. */
+export interface FrameClock {
+  requestAnimationFrame(callback: () => void): number;
+  cancelAnimationFrame(handle: number): void;
+}
+
+/** How many items of a growing list are shown: all of them, except while items appended to it come into view. */
+export interface TrailingCount {
+  readonly shown: Readonly<Ref<number>>;
+  /**
+   * The list now holds `total` items. `appended` says that the items shown stay and the new ones come after them:
+   * those are shown a few per frame; any other change is shown at once.
+   */
+  follow(total: number, appended: boolean): void;
+  /** resolves once every item of the list is shown */
+  caughtUp(): Promise<void>;
+  /** shows every item at once and ends the frames asked for */
+  stop(): void;
+}
+
+/**
+ * A page appended under the finger is drawn `perFrame` items at a time, so that no frame lays out and paints a
+ * whole page while the list scrolls: on a slow phone that one frame would stutter.
+ */
+export function trailingCount(clock: FrameClock, perFrame: number, total: number): TrailingCount {
+  const shown = shallowRef(total);
+  let held = total;
+  let frame: number | undefined;
+  let waiting: Array<() => void> = [];
+
+  function release(): void {
+    if (shown.value < held) return;
+    const resolved = waiting;
+    waiting = [];
+    for (const resolve of resolved) resolve();
+  }
+
+  function showAll(): void {
+    if (frame !== undefined) clock.cancelAnimationFrame(frame);
+    frame = undefined;
+    shown.value = held;
+    release();
+  }
+
+  function step(): void {
+    frame = undefined;
+    shown.value = Math.min(held, shown.value + perFrame);
+    if (shown.value < held) frame = clock.requestAnimationFrame(step);
+    else release();
+  }
+
+  return {
+    shown,
+    follow(total, appended) {
+      held = total;
+      if (!appended || total < shown.value) showAll();
+      else if (frame === undefined && shown.value < held) frame = clock.requestAnimationFrame(step);
+    },
+    caughtUp: () =>
+      shown.value >= held ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),
+    stop: showAll,
+  };
+}

@@ -1,0 +1,42 @@
+import { computed, onUnmounted, toRaw, watch, type ComputedRef } from 'vue';
+import type { NewsFeed } from '../shared/records/news';
+import { feedPages, type FeedPage } from './feedPages';
+import { PAGE_SIZE } from './newsOperations';
+import { trailingCount, type FrameClock } from './trailingCount';
+
+/**
+ * How many items of an appended page one frame draws: a page comes in over five frames, as a whole page in one
+ * frame stutters on a slow phone; each frame's own work (style, layout and paint of the list) makes smaller steps
+ * cost more than they spare.
+ */
+export const ITEMS_PER_FRAME = 5;
+
+export interface RevealedFeed {
+  /** the feed's pages as far as they are drawn */
+  readonly pages: ComputedRef<FeedPage[]>;
+  /** resolves once every held item is drawn */
+  caughtUp(): Promise<void>;
+}
+
+/**
+ * The feed screen's pages: a held feed shows at once, and the items of each further page come into the list a few
+ * per frame. For the lifetime of the screen being built.
+ */
+export function useRevealedFeed(feed: () => NewsFeed | undefined, clock: FrameClock): RevealedFeed {
+  const held = () => feed()?.news.length ?? 0;
+  const count = trailingCount(clock, ITEMS_PER_FRAME, held());
+  watch(
+    () => [feed(), held()] as const,
+    ([now, total], [before, totalBefore]) => count.follow(total, now === before && total > totalBefore),
+  );
+  onUnmounted(count.stop);
+  return {
+    pages: computed(() => {
+      const news = feed()?.news ?? [];
+      // The items are never changed: the list is cut from its raw array, not read item by item through its proxy
+      // on each frame of a feed of a thousand.
+      return feedPages(toRaw(news).slice(0, Math.min(count.shown.value, news.length)), PAGE_SIZE);
+    }),
+    caughtUp: () => count.caughtUp(),
+  };
+}
