@@ -34,16 +34,18 @@ describe('kept partner pages', () => {
     expect(kept.find('4')).toMatchObject({ partner: record('4'), loadedAt: 1004, points: [] });
   });
 
-  it('writes nothing when a record comes again unchanged, and leaves it in its place', () => {
+  it('writes nothing when a record and its points come again unchanged, the points in another order', () => {
     const { kept, setItem, write, stored } = setUp();
     kept.keep('1', record('1'));
+    kept.keepPoints('1', [point('a'), point('b')]);
     kept.keep('2', record('2'));
     stored();
     setItem.mockClear();
     write.mockClear();
     kept.keep('1', record('1'));
-    kept.keepPoints('1', []);
+    kept.keepPoints('1', [point('b'), point('a')]);
     expect(stored().map((entry) => entry.id)).toEqual(['1', '2']);
+    expect(kept.find('1')?.points).toEqual([point('a'), point('b')]);
     expect(write).not.toHaveBeenCalled();
     expect(setItem).not.toHaveBeenCalled();
   });

@@ -29,12 +29,16 @@ export function isKeptPartner(entry: unknown): entry is KeptPartner {
 }
 
 const same = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
+// The geocoder's answers come in any order. The kept order is that of the visit that stored them, the order in which
+// the static map was then drawn and is held in the browser's cache for a start without a connection.
+const pointSet = (points: readonly KeptPoint[]): string[] =>
+  points.map((point) => JSON.stringify(point)).sort();
 
 export interface KeptPartners {
   find(id: string): KeptPartner | undefined;
   /** keeps a received record as the newest; an unchanged record is left where it is and nothing is written */
   keep(id: string, partner: PartnerDetail): void;
-  /** keeps where the addresses of a kept record were found; unchanged points write nothing */
+  /** keeps where the addresses of a kept record were found; the same points, in any order, write nothing */
   keepPoints(id: string, points: readonly KeptPoint[]): void;
 }
 
@@ -61,7 +65,7 @@ export function createKeptPartners(
     },
     keepPoints(id, points) {
       const kept = find(id);
-      if (!kept || same(kept.points, points)) return;
+      if (!kept || same(pointSet(kept.points), pointSet(points))) return;
       store.write(
         'partnerDetails',
         list().map((entry) => (entry === kept ? { ...kept, points: [...points] } : entry)),
