@@ -439,18 +439,23 @@ describe('a page whose details do not come', () => {
 });
 
 describe('the map dialog', () => {
-  it('can be opened only once its layout has loaded, 800 ms after the start', () => {
+  it('can be opened only once its layout has loaded, 800 ms after the start', async () => {
     const { ctrl } = setUp();
-    ctrl.showMapModal();
+    void ctrl.showMapModal();
+    await settle();
     expect(ctrl.state.showMyMap).toBe(false);
     vi.advanceTimersByTime(799);
     expect(ctrl.state.mapModalBuilt).toBe(false);
     vi.advanceTimersByTime(1);
     expect(ctrl.state.mapModalBuilt).toBe(true);
-    ctrl.showMapModal();
+    void ctrl.showMapModal();
+    await settle();
     expect(ctrl.state.showMyMap).toBe(false);
     ctrl.mapModal.loaded();
-    ctrl.showMapModal();
+    void ctrl.showMapModal();
+    // The tap's own task ends first.
+    expect(ctrl.mapModal.state.phase).toBe('hidden');
+    await settle();
     expect(ctrl.mapModal.state.phase).toBe('shown');
     expect(ctrl.state.showMyMap).toBe(true);
     ctrl.closemapModal();
@@ -517,6 +522,17 @@ describe('a partner page opened before', () => {
         partner: partnerWith(TWO).partner,
         points: [{ pointText: '37.60,55.76,pm2dgl', coordinates: [37.6, 55.76], segment: 'ул. Тверская, 7' }],
       },
+    ]);
+  });
+
+  it('keeps the points in the order of the addresses, whichever answer came first', async () => {
+    const { store, reply, geocoded } = setUp();
+    await reply(partnerWith(TWO));
+    await geocoded('Москва, ул. Арбат, 14', found('37.59 55.74'));
+    await geocoded('Москва, ул. Тверская, 7', found('37.60 55.76'));
+    expect(store.read('partnerDetails')?.[0]?.points.map((point) => point.segment)).toEqual([
+      'ул. Тверская, 7',
+      'ул. Арбат, 14',
     ]);
   });
 

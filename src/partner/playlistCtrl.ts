@@ -141,11 +141,14 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   const segmentsOf = (partner: PartnerDetail) =>
     cutAddressSegments(typeof partner.adres === 'string' ? partner.adres : undefined);
 
+  // In the order of the addresses, not of the answers: a later visit whose answers come in another order finds the
+  // same points and writes nothing.
   function foundPoints(): KeptPoint[] {
-    return state.geocodedCoordinatesClean.flatMap(({ coordinates, segment }, i) => {
+    const points = state.geocodedCoordinatesClean.flatMap<KeptPoint>(({ coordinates, segment }, i) => {
       const pointText = state.geocodedCoordinates[i];
       return pointText === undefined ? [] : [{ pointText, coordinates: [...coordinates], segment }];
     });
+    return points.sort((a, b) => state.matched.indexOf(a.segment) - state.matched.indexOf(b.segment));
   }
 
   function takeOver(partner: PartnerDetail): void {
@@ -250,7 +253,11 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
       void deps.pictureShown().then(endPictureWait);
     },
     /** does nothing until the dialog's layout has loaded */
-    showMapModal(): void {
+    async showMapModal(): Promise<void> {
+      if (mapModal.state.phase !== 'hidden') return;
+      // The tap's task, in which the browser finds what was tapped, ends before the dialog is built and its
+      // history entry written, so that the two do not make one long task.
+      await deps.pause();
       if (mapModal.state.phase !== 'hidden') return;
       mapModal.show();
       state.showMyMap = true;
