@@ -7,7 +7,7 @@ import { createEventBus, type AppEventMap } from '../kernel/events';
 import { FIRST_SCREEN_LONGEST_MS } from './afterFirstScreen';
 import { createFrame, type FrameWindow } from './frame';
 import { createLoadingIndicator } from '../kernel/loadingIndicator';
-import { MENU_ENTRIES } from './menuEntries';
+import { MENU_ENTRIES, visibleEntries } from './menuEntries';
 import { createReadySignal } from '../kernel/readySignal';
 import { clockTimers } from '../testing/fixtures';
 import { memoryStore, settle } from '../testing/settle';
@@ -94,10 +94,11 @@ describe('the frame', () => {
 
   it('lists the entries of the session state, and "ВЫХОД" ends the session on the start screen', async () => {
     const { frame } = setUp('/app/office', { token: '"abc"' });
-    expect(frame.entries.value.map((shown) => shown.label)).toContain('ВЫХОД');
+    const shown = () => visibleEntries(frame.app.shell.state.loggedIn).map((visible) => visible.label);
+    expect(shown()).toContain('ВЫХОД');
     frame.choose(entry('ВЫХОД'));
     await settle();
-    expect(frame.entries.value.map((shown) => shown.label)).toContain('ВХОД');
+    expect(shown()).toContain('ВХОД');
     expect(frame.top.value.route.address).toBe('/app/search');
   });
 

@@ -5,7 +5,7 @@ import { createAppCtrl, type AppCtrl } from './appCtrl';
 import type { AppContext, AppServices } from '../kernel/context';
 import { bindBrowserHistory } from '../kernel/browserHistory';
 import { createLayoutLoader, type LayoutLoader } from '../kernel/layoutLoader';
-import { visibleEntries, type MenuEntry } from './menuEntries';
+import type { MenuEntry } from './menuEntries';
 import { createNavigation, type ScreenEntry } from '../kernel/navigation';
 import { fixedTitle } from '../kernel/screens';
 import { createScreenTitles, type ScreenTitles } from '../kernel/screenTitle';
@@ -46,7 +46,6 @@ export interface Frame {
   readonly top: ComputedRef<ScreenEntry>;
   readonly hasBack: ComputedRef<boolean>;
   readonly title: ComputedRef<string>;
-  readonly entries: ComputedRef<MenuEntry[]>;
   /** screen changes slide only on iOS */
   readonly animated: ComputedRef<boolean>;
   readonly transitionName: ComputedRef<'slide-back' | 'slide-forward'>;
@@ -101,7 +100,6 @@ export function createFrame(deps: FrameDeps): Frame {
     top,
     hasBack,
     title: computed(() => titles.get(top.value.key)?.value ?? fixedTitle(top.value.route.state)),
-    entries: computed(() => visibleEntries(shell.state.loggedIn)),
     animated: computed(() => services.platform === 'ios' && navigation.state.motion !== 'none'),
     transitionName: computed(() => (navigation.state.motion === 'back' ? 'slide-back' : 'slide-forward')),
     choose(entry) {

@@ -217,6 +217,28 @@ describe('saving', () => {
     expect(JSON.parse(entries.allNews!).news).toHaveLength(76);
   });
 
+  it('turns an untracked item of the feed into text once its kept texts have come, not at every save', async () => {
+    const { store, entries } = open();
+    const page = (from: number) => feed(from, 25).news.map((news) => markRaw(news));
+    const held = store.write('allNews', { error: false, news: page(1), totalNews: '75' });
+    // The first save asks for the kept texts, which come in a chunk of their own.
+    store.flush();
+    await import('./keptRecordTexts');
+    await settle();
+    held.news.push(...page(26));
+    await settle();
+    store.flush();
+    const stringify = vi.spyOn(JSON, 'stringify');
+    held.news.push(...page(51));
+    await settle();
+    store.flush();
+    const turned = stringify.mock.calls.map(([value]) => value);
+    stringify.mockRestore();
+    expect(turned).toContain(toRaw(held).news[50]);
+    expect(turned).not.toContain(toRaw(held).news[49]);
+    expect(entries.allNews).toBe(JSON.stringify(toRaw(held)));
+  });
+
   it('leaves an entry alone when its text would not change, and saves it when it does', () => {
     const backend = memoryStorage({ AllPartners: JSON.stringify([partner('1', 5)]) });
     const setItem = vi.spyOn(backend, 'setItem');

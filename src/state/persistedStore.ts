@@ -18,7 +18,7 @@ import {
   type StoreKey,
   type StoredDocuments,
 } from './keys';
-import { jsonKeepingRecordTexts } from './keptRecordTexts';
+import type { jsonKeepingRecordTexts } from './keptRecordTexts';
 import { loadEntry } from './loadEntry';
 
 /**
@@ -75,6 +75,9 @@ export function openPersistedStore({
   const slicing = new Map<StoreKey, string[]>();
   /** the text of each record of a growing list held raw, by record, from the save that first wrote it */
   const recordTexts = new WeakMap<object, string>();
+  // Asked for at the first save of a growing list, which only the news feed's pages bring, not the first screen.
+  let keepingRecordTexts: typeof jsonKeepingRecordTexts | undefined;
+  let askedForRecordTexts = false;
   const savedLater = (key: StoreKey) =>
     SAVED_WHEN_IDLE.has(key) || (scheduleSlice !== undefined && SAVED_IN_SLICES.has(key));
 
@@ -159,12 +162,31 @@ export function openPersistedStore({
   function documentText(key: StoreKey, value: unknown): string {
     const field = GROWING_LISTS[key];
     if (field === undefined || !isProxy(value)) return JSON.stringify(toRaw(value));
+    if (!keepingRecordTexts) {
+      askForRecordTexts();
+      // The whole document's text is the same text, only longer to build.
+      return JSON.stringify(toRaw(value));
+    }
     // Read through the tracked document: a record it hands out untracked is one held raw.
-    return jsonKeepingRecordTexts(
+    return keepingRecordTexts(
       value as Record<string, unknown>,
       field,
       (record) => !isProxy(record),
       recordTexts,
+    );
+  }
+
+  function askForRecordTexts(): void {
+    if (askedForRecordTexts) return;
+    askedForRecordTexts = true;
+    import('./keptRecordTexts').then(
+      (module) => {
+        keepingRecordTexts = module.jsonKeepingRecordTexts;
+      },
+      // Without a connection the chunk may not come; a later save asks again.
+      () => {
+        askedForRecordTexts = false;
+      },
     );
   }
 
