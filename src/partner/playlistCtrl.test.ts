@@ -520,6 +520,17 @@ describe('a partner page opened before', () => {
     ]);
   });
 
+  it('keeps the points in the order of the addresses, whichever answer came first', async () => {
+    const { store, reply, geocoded } = setUp();
+    await reply(partnerWith(TWO));
+    await geocoded('Москва, ул. Арбат, 14', found('37.59 55.74'));
+    await geocoded('Москва, ул. Тверская, 7', found('37.60 55.76'));
+    expect(store.read('partnerDetails')?.[0]?.points.map((point) => point.segment)).toEqual([
+      'ул. Тверская, 7',
+      'ул. Арбат, 14',
+    ]);
+  });
+
   it('keeps no points while an address lookup failed', async () => {
     const { store, reply, geocoded, geocoderAnswers } = setUp();
     await reply(partnerWith(TWO));

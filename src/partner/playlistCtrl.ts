@@ -141,11 +141,14 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
   const segmentsOf = (partner: PartnerDetail) =>
     cutAddressSegments(typeof partner.adres === 'string' ? partner.adres : undefined);
 
+  // In the order of the addresses, not of the answers: a later visit whose answers come in another order finds the
+  // same points and writes nothing.
   function foundPoints(): KeptPoint[] {
-    return state.geocodedCoordinatesClean.flatMap(({ coordinates, segment }, i) => {
+    const points = state.geocodedCoordinatesClean.flatMap<KeptPoint>(({ coordinates, segment }, i) => {
       const pointText = state.geocodedCoordinates[i];
       return pointText === undefined ? [] : [{ pointText, coordinates: [...coordinates], segment }];
     });
+    return points.sort((a, b) => state.matched.indexOf(a.segment) - state.matched.indexOf(b.segment));
   }
 
   function takeOver(partner: PartnerDetail): void {

@@ -323,6 +323,23 @@ test.describe('the partner page', () => {
     expect(await geocoderTexts(request)).toEqual([]);
   });
 
+  test('without the rich text code, the texts show as plain lines, still without their active content', async ({
+    page,
+  }) => {
+    await page.route(/\/assets\/RichText-[^/]*\.js$/, (route) => route.abort('connectionrefused'));
+    await openPartner(page, OLIMP);
+    const screen = content(page);
+    const description = screen.getByText('Единоборства, плавание и тренажёрный зал.');
+    await expect(description).toBeVisible();
+    expect(await description.innerText()).toBe(
+      'Единоборства, плавание и тренажёрный зал.\nЗапись по телефону.',
+    );
+    await expect(screen.getByText('Скидка на абонемент по карте.')).toBeVisible();
+    await screen.getByText('по карте').click();
+    await expect(screen.getByRole('link', { name: 'по карте' })).toHaveCount(0);
+    await expect(screen.getByText('Кутузовский пр., 41 (вход со двора)')).toBeVisible();
+  });
+
   test('offline, the page shows what the catalogue knows of the partner and one line; a pull down tries again', async ({
     page,
     request,
