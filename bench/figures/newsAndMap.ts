@@ -8,6 +8,7 @@ import { longTaskRow, longTasksDuring, scrollToEnd } from './longTasks';
 import { waitForQuiet } from './quiet';
 
 const NEWS_CARD = '.news-card';
+const FEED = 'main .screen-scroll';
 
 export async function measureNewsAndMap(session: BenchSession): Promise<FigureRow[]> {
   const { news, chain, details } = session.catalogue;
@@ -18,7 +19,14 @@ export async function measureNewsAndMap(session: BenchSession): Promise<FigureRo
     await page.goto(`${session.origin}/#/app/news`);
     await waitForQuiet(page);
     await page.locator(NEWS_CARD).first().waitFor();
-    const scroll = await scrollToEnd(page, 'main .screen-scroll', { items: NEWS_CARD, count: news.length });
+    // Playwright puts its own script (some 330 KB) into the page the first time a call needs it in the page's
+    // world: on the 4× throttle that took some 56 ms of the scroll's first frames, a long task of the bench and
+    // not of the app. The finger's calls are made once before the scroll, so that it is in the page by then.
+    const list = page.locator(FEED);
+    await list.boundingBox();
+    await list.evaluate((element) => element.getBoundingClientRect().top);
+    await page.locator(NEWS_CARD).count();
+    const scroll = await scrollToEnd(page, FEED, { items: NEWS_CARD, count: news.length });
     const shown = await page.locator(NEWS_CARD).count();
     const rows = [
       longTaskRow(

@@ -21,7 +21,7 @@ function frames() {
 }
 
 describe('the items shown of a growing list', () => {
-  it('shows items appended a few per frame, and says when all are shown', async () => {
+  it('shows items appended a few per frame from the second frame on, and says when all are shown', async () => {
     const { clock, frame, pending } = frames();
     const count = trailingCount(clock, 3, 25);
     expect(count.shown.value).toBe(25);
@@ -34,7 +34,7 @@ describe('the items shown of a growing list', () => {
       frame();
       seen.push(count.shown.value);
     }
-    expect(seen).toEqual([28, 31, 32]);
+    expect(seen).toEqual([25, 28, 31, 32]);
     await Promise.resolve();
     expect(caughtUp).toBe(true);
   });

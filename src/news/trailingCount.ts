@@ -21,8 +21,9 @@ export interface TrailingCount {
 }
 
 /**
- * A page appended under the finger is drawn `perFrame` items at a time, so that no frame lays out and paints a
- * whole page while the list scrolls: on a slow phone that one frame would stutter.
+ * A page appended under the finger is drawn `perFrame` items at a time, from the second frame after it came, so
+ * that no frame lays out and paints a whole page, or a few of its items on top of the reply that brought them,
+ * while the list scrolls: on a slow phone that one frame would stutter.
  */
 export function trailingCount(clock: FrameClock, perFrame: number, total: number): TrailingCount {
   const shown = shallowRef(total);
@@ -56,7 +57,10 @@ export function trailingCount(clock: FrameClock, perFrame: number, total: number
     follow(total, appended) {
       held = total;
       if (!appended || total < shown.value) showAll();
-      else if (frame === undefined && shown.value < held) frame = clock.requestAnimationFrame(step);
+      else if (frame === undefined && shown.value < held)
+        // The first frame after the change still draws the work that brought the items (a page's reply and
+        // what it changed): they begin to come with the frame after it, not on top of that one.
+        frame = clock.requestAnimationFrame(() => (frame = clock.requestAnimationFrame(step)));
     },
     caughtUp: () =>
       shown.value >= held ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),

@@ -12,7 +12,7 @@ import { trailingCount, type FrameClock } from './trailingCount';
 export const ITEMS_PER_FRAME = 5;
 
 export interface RevealedFeed {
-  /** the feed's pages as far as they are drawn */
+  /** the feed's pages as far as they are drawn; a page that did not change is the same page as before */
   readonly pages: ComputedRef<FeedPage[]>;
   /** resolves once every held item is drawn */
   caughtUp(): Promise<void>;
@@ -31,11 +31,10 @@ export function useRevealedFeed(feed: () => NewsFeed | undefined, clock: FrameCl
   );
   onUnmounted(count.stop);
   return {
-    pages: computed(() => {
-      const news = feed()?.news ?? [];
-      // The items are never changed: the list is cut from its raw array, not read item by item through its proxy
-      // on each frame of a feed of a thousand.
-      return feedPages(toRaw(news).slice(0, Math.min(count.shown.value, news.length)), PAGE_SIZE);
+    pages: computed((before: FeedPage[] | undefined) => {
+      // The items are never changed: the pages are cut from the feed's raw array, not read item by item through
+      // its proxy on each frame of a feed of a thousand.
+      return feedPages(toRaw(feed()?.news ?? []), count.shown.value, PAGE_SIZE, before);
     }),
     caughtUp: () => count.caughtUp(),
   };

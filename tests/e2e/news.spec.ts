@@ -18,6 +18,7 @@ import {
   seedStore,
   stopClock,
   swipeRight,
+  tapInView,
   type StoredNewsFeed,
 } from './helpers';
 import { alertDialog, cardTitle, demoNews, LOGGED_IN, newsCards, newsStarts } from './newsAndPush';
@@ -237,6 +238,13 @@ test.describe('news as text', () => {
 });
 
 test.describe('the article', () => {
+  test('a card of a further page opens the article at its place in the feed', async ({ page }) => {
+    await openFeedPastFirstPage(page);
+    await tapInView(page, newsCards(page).nth(30));
+    await expect(page).toHaveURL(/#\/app\/singlenews\/30$/);
+    await expect(screenTitle(page)).toHaveText(cardTitle(30));
+  });
+
   test('the fourth card opens its article, revealed once its picture has loaded; a swipe goes back', async ({
     page,
     request,
