@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { partner } from '../testing/fixtures';
 import { partnerSearch, type Matches } from './partnerSearch';
-import { firstCards, groupResults, OTHER_CITIES, sameCards } from './searchResults';
+import {
+  firstCards,
+  firstShownCity,
+  groupResults,
+  OTHER_CITIES,
+  sameCards,
+  sameResults,
+} from './searchResults';
 import type { PartnerSummary } from '../shared/records/catalogue';
 
 const titled = (id: string, title: string, city = '30') => partner(id, city, '1', { title });
@@ -62,6 +69,29 @@ describe('partnerSearch', () => {
     expect(ids(found)).toEqual(['9', '8', '7', '5', '3', '1']);
     expect(found.count).toBe(7);
   });
+
+  const spread = [
+    titled('1', 'Зерно', '16'),
+    titled('2', 'Зерно Молоко', '30'),
+    titled('3', 'Зерно', '16'),
+    titled('4', 'Зерно Молоко', '30'),
+    titled('5', 'Зерно', '16'),
+    titled('6', 'Зерно Молоко', '2'),
+  ];
+  it.each([
+    ['зерно', '16', ['6', '5', '4', '3'], 6],
+    ['зерно', '30', ['6', '5', '4', '3', '2'], 6],
+    ['зерно', '99', ['6', '5', '4', '3', '2'], 6],
+    ['зерно', undefined, ['6', '5', '4', '3', '2'], 6],
+    ['зер мол', '30', ['6', '4', '2'], 3],
+  ] as const)(
+    '%j with %j shown first stops once that city has its limit, and counts every match',
+    (term, firstCity, expected, count) => {
+      const found = partnerSearch(spread).find(term, '-id', 2, firstCity);
+      expect(ids(found)).toEqual(expected);
+      expect(found.count).toBe(count);
+    },
+  );
 });
 
 describe('groupResults', () => {
@@ -110,4 +140,25 @@ describe('groupResults', () => {
     expect(sameCards(result, groupResults(matching([...all.partners]), '30', cities))).toBe(true);
     expect(sameCards(result, groupResults(matching(all.partners.slice(1)), '30', cities))).toBe(false);
   });
+
+  it('tells results of the same cards, headings and count apart from others', () => {
+    const result = groupResults(all, '30', cities);
+    expect(sameResults(result, groupResults(matching([...all.partners]), '30', cities))).toBe(true);
+    expect(sameResults(result, groupResults({ ...all, count: 9 }, '30', cities))).toBe(false);
+    expect(sameResults(result, groupResults(matching(all.partners.slice(1)), '30', cities))).toBe(false);
+    const renamed = cities.map((city) => (city.id === '2' ? { ...city, title: 'Петербург' } : city));
+    expect(sameResults(result, groupResults(all, '30', renamed))).toBe(false);
+  });
+
+  it.each([
+    ['30', cities, '30'],
+    ['0', cities, '2'],
+    ['0', [], undefined],
+    ['0', undefined, undefined],
+  ] as const)(
+    'with the active city %j and the cities %j the results show %j first',
+    (activeCity, list, first) => {
+      expect(firstShownCity(activeCity, list)).toBe(first);
+    },
+  );
 });

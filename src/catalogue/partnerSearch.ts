@@ -6,7 +6,7 @@ import { wordIndex } from './wordIndex';
 
 /** The partners a term matches. */
 export interface Matches {
-  /** the matches in the chosen order, at most the given number of each city */
+  /** the matches in the chosen order, at most the given number of each city, and none after the first city's last */
   partners: PartnerSummary[];
   /** how many partners match in all */
   count: number;
@@ -15,9 +15,10 @@ export interface Matches {
 export interface PartnerSearch {
   /**
    * The partners of the list whose title has, for each word of the term, a word that starts with it; in the
-   * order `orderByMe` names, at most `perCity` of each city (the only ones a screen of results can show).
+   * order `orderByMe` names, at most `perCity` of each city (the only ones a screen of results can show), and
+   * none after the `perCity`-th of `firstCity`: results that show that city's first show no more.
    */
-  find(term: string, orderByMe: string, perCity?: number): Matches;
+  find(term: string, orderByMe: string, perCity?: number, firstCity?: string): Matches;
 }
 
 // Lists are only ever replaced whole, so one index per list is one index per catalogue reply.
@@ -29,7 +30,8 @@ const searches = new WeakMap<readonly PartnerSummary[], PartnerSearch>();
  * still answer within a frame: each word of the term marks the places of the title words it begins that the
  * words before it marked, and the marked places are read off in the list's order for the chosen sort,
  * worked out once per order, instead of being scored and sorted anew; each city's count stops its cards at the
- * limit, so that no more than a screen's worth of records leaves the index.
+ * limit, so that no more than a screen's worth of records leaves the index, and the reading stops once the city
+ * the results show first has its screenful.
  */
 export function partnerSearch(partners: readonly PartnerSummary[]): PartnerSearch {
   const known = searches.get(partners);
@@ -60,29 +62,37 @@ export function partnerSearch(partners: readonly PartnerSummary[]): PartnerSearc
   const taken = new Uint32Array(cityIds.size);
 
   const search: PartnerSearch = {
-    find(term, orderByMe, perCity = Infinity) {
+    find(term, orderByMe, perCity = Infinity, firstCity) {
       // Worked out before the term is looked at, so that the empty field's first drawing prepares the first key.
       const order = orderOf(orderByMe);
       const wanted = [...new Set(searchWords(term))];
       if (wanted.length === 0) return { partners: [], count: 0 };
       marks.fill(0);
+      // Counted as the last word marks them, so that reading them off in order can stop early.
+      let count = 0;
       wanted.forEach((word, before) => {
+        const last = before + 1 === wanted.length;
         // A title with two words of this beginning has matched it once.
         titleWords.forEachPlace(word, (place) => {
-          if (marks[place] === before) marks[place] = before + 1;
+          if (marks[place] !== before) return;
+          marks[place] = before + 1;
+          if (last) count += 1;
         });
       });
       taken.fill(0);
+      const first = firstCity === undefined ? undefined : cityIds.get(firstCity);
       const found: PartnerSummary[] = [];
-      let count = 0;
-      for (const place of order) {
+      let read = 0;
+      for (let at = 0; at < order.length && read < count; at += 1) {
+        const place = order[at]!;
         if (marks[place] !== wanted.length) continue;
-        count += 1;
+        read += 1;
         const city = cityOf[place]!;
         const before = taken[city]!;
         if (before >= perCity) continue;
         taken[city] = before + 1;
         found.push(partners[place]!);
+        if (city === first && before + 1 >= perCity) break;
       }
       return { partners: found, count };
     },

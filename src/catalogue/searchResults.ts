@@ -65,6 +65,13 @@ export function groupResults(
   return { groups, found: matches.count, shown };
 }
 
+/** The city whose matches the results show first: the active one, or with all cities the first of the list. */
+export function firstShownCity(activeCity: string, cities: readonly City[] | undefined): string | undefined {
+  if (activeCity !== ALL) return activeCity;
+  const first = cities?.[0];
+  return first === undefined ? undefined : shownText(first.id);
+}
+
 /**
  * The cards a keystroke draws at once: more than the screen shows above a phone's keyboard, and all but the foot
  * of a phone's screen without it; the rest follow in tasks of their own.
@@ -93,4 +100,21 @@ export function sameCards(a: SearchResults, b: SearchResults): boolean {
   const left = cards(a);
   const right = cards(b);
   return left.length === right.length && left.every((partner, i) => partner === right[i]);
+}
+
+/** Whether two results show the same: the same cards under the same headings, and the same count of matches. */
+export function sameResults(a: SearchResults, b: SearchResults): boolean {
+  return (
+    a.found === b.found &&
+    a.groups.length === b.groups.length &&
+    a.groups.every((group, i) => {
+      const other = b.groups[i]!;
+      return (
+        group.key === other.key &&
+        group.heading === other.heading &&
+        group.partners.length === other.partners.length &&
+        group.partners.every((partner, at) => partner === other.partners[at])
+      );
+    })
+  );
 }

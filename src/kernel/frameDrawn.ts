@@ -13,7 +13,7 @@ export function afterNextPaint(build: () => void, latestMs = 100): void {
   setTimeout(once, latestMs);
 }
 
-/** Settles in the first task after the browser has drawn its next frame, or once the frame is late. */
-export function frameDrawn(): Promise<void> {
-  return new Promise((resolve) => afterNextPaint(resolve));
+/** Settles in the first task after the browser has drawn its next frame, or once the frame is `latestMs` late. */
+export function frameDrawn(latestMs?: number): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(resolve, latestMs));
 }

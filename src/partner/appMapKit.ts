@@ -1,8 +1,11 @@
+import { frameDrawn } from '../kernel/frameDrawn';
 import { sanitiseHtml } from '../kernel/richText';
 // A file of its own rather than inlined: the kit fetches the picture by its address.
 import placemarkPicture from '../img/baloon2.png?no-inline';
 import { loadScript } from '../platform/script';
 import { createKitLoader, type KitGlobal, type MapKit } from './mapKit';
+
+const MAP_FRAME_LATEST_MS = 1000;
 
 let loader: (() => Promise<MapKit>) | undefined;
 
@@ -11,7 +14,9 @@ export function appMapKit(mapsApiUrl: string, pause: () => Promise<void>): () =>
   loader ??= createKitLoader(
     mapsApiUrl,
     { loadScript, global: () => (window as { ymaps?: KitGlobal }).ymaps },
-    { placemarkPicture, sanitise: sanitiseHtml, pause },
+    // A map opened at a busy moment may wait long for its first frame; one in a page the browser does not draw
+    // (in the background) gets its placemarks all the same.
+    { placemarkPicture, sanitise: sanitiseHtml, pause, frameDrawn: () => frameDrawn(MAP_FRAME_LATEST_MS) },
   );
   return loader;
 }

@@ -62,6 +62,7 @@ const adapterOptions = {
   placemarkPicture: 'img/baloon2.png',
   sanitise: (html: string) => `[${html}]`,
   pause: yieldToBrowser(clockTimers(), undefined),
+  frameDrawn: () => Promise.resolve(),
 };
 
 describe('the map over the kit', () => {
@@ -107,6 +108,8 @@ describe('the map over the kit', () => {
     const { kit, calls } = fakeKit();
     const map = kitMapKit(kit, adapterOptions).createMap(element, [37.6, 55.75]);
     await map.showPlacemarks([placemark([37.6, 55.75], 'a')]);
+    // A new map has nothing to take off.
+    expect(calls.map(([name]) => name)).toEqual(['Map', 'Clusterer', 'geoObjects.add']);
     calls.length = 0;
     await map.showPlacemarks([placemark([37.6, 55.75], 'a'), placemark([37.5, 55.7], 'b')]);
     map.setCenter([37.55, 55.725]);
@@ -119,6 +122,22 @@ describe('the map over the kit', () => {
       'destroy',
     ]);
     expect(calls[3]).toEqual(['setCenter', [37.55, 55.725]]);
+  });
+
+  it('puts the placemarks on once the new map has been drawn', async () => {
+    const { kit, calls } = fakeKit();
+    let drawn!: () => void;
+    const frame = new Promise<void>((resolve) => (drawn = resolve));
+    const map = kitMapKit(kit, { ...adapterOptions, frameDrawn: () => frame }).createMap(
+      element,
+      [37.6, 55.75],
+    );
+    const shown = map.showPlacemarks([placemark([37.6, 55.75], 'a')]);
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['Map']);
+    drawn();
+    await shown;
+    expect(calls.map(([name]) => name)).toEqual(['Map', 'Clusterer', 'geoObjects.add']);
   });
 
   const fifty = Array.from({ length: 50 }, (_, i) => placemark([37 + i / 100, 55.7], `дом ${i}`));
@@ -239,13 +258,9 @@ describe('the map of the open dialog', () => {
     calls.length = 0;
     map.follow({ placemarks: two, center: [37.55, 55.725] });
     await vi.runAllTimersAsync();
-    // The centre moves at once; the placemarks follow when they are built.
-    expect(calls.map(([name]) => name)).toEqual([
-      'setCenter',
-      'geoObjects.removeAll',
-      'Clusterer',
-      'geoObjects.add',
-    ]);
+    // The centre moves at once; the placemarks follow when they are built, and the first build, not yet done,
+    // never reaches the map.
+    expect(calls.map(([name]) => name)).toEqual(['setCenter', 'Clusterer', 'geoObjects.add']);
     calls.length = 0;
     // A reply that found nothing works the same values out again: the map stays as the user left it.
     map.follow({ placemarks: [...two], center: [37.55, 55.725] });

@@ -61,6 +61,8 @@ export interface KitAdapterOptions {
   sanitise: (html: string) => string;
   /** lets the browser draw and answer input between two slices of placemarks */
   pause: () => Promise<void>;
+  /** settles once the browser has drawn the next frame */
+  frameDrawn: () => Promise<void>;
 }
 
 /** The app's map over the interactive map kit's global. */
@@ -86,7 +88,11 @@ export function kitMapKit(kit: KitGlobal, options: KitAdapterOptions): MapKit {
         controls: [],
         behaviors: ['default'],
       });
+      // The kit lays a new map out in its first frame and draws it again at the size it finds there; placemarks
+      // put on before that frame would be drawn twice, both times in that frame's one long task.
+      const laidOut = options.frameDrawn();
       let build = 0;
+      let clusterer: KitClusterer | undefined;
       return {
         async showPlacemarks(placemarks) {
           const current = ++build;
@@ -99,10 +105,11 @@ export function kitMapKit(kit: KitGlobal, options: KitAdapterOptions): MapKit {
           if (!built) return;
           // The kit clusters and draws in a task of its own after the last slice. One clusterer takes every
           // placemark in one call, so that it does so once; the earlier one goes with its placemarks.
+          await laidOut;
           await options.pause();
           if (!wanted()) return;
-          map.geoObjects.removeAll();
-          const clusterer = new kit.Clusterer({ preset: CLUSTER_PRESET });
+          if (clusterer) map.geoObjects.removeAll();
+          clusterer = new kit.Clusterer({ preset: CLUSTER_PRESET });
           clusterer.add(built);
           map.geoObjects.add(clusterer);
         },

@@ -439,18 +439,23 @@ describe('a page whose details do not come', () => {
 });
 
 describe('the map dialog', () => {
-  it('can be opened only once its layout has loaded, 800 ms after the start', () => {
+  it('can be opened only once its layout has loaded, 800 ms after the start', async () => {
     const { ctrl } = setUp();
-    ctrl.showMapModal();
+    void ctrl.showMapModal();
+    await settle();
     expect(ctrl.state.showMyMap).toBe(false);
     vi.advanceTimersByTime(799);
     expect(ctrl.state.mapModalBuilt).toBe(false);
     vi.advanceTimersByTime(1);
     expect(ctrl.state.mapModalBuilt).toBe(true);
-    ctrl.showMapModal();
+    void ctrl.showMapModal();
+    await settle();
     expect(ctrl.state.showMyMap).toBe(false);
     ctrl.mapModal.loaded();
-    ctrl.showMapModal();
+    void ctrl.showMapModal();
+    // The tap's own task ends first.
+    expect(ctrl.mapModal.state.phase).toBe('hidden');
+    await settle();
     expect(ctrl.mapModal.state.phase).toBe('shown');
     expect(ctrl.state.showMyMap).toBe(true);
     ctrl.closemapModal();

@@ -253,7 +253,11 @@ export function createPlaylistCtrl(deps: PlaylistDeps) {
       void deps.pictureShown().then(endPictureWait);
     },
     /** does nothing until the dialog's layout has loaded */
-    showMapModal(): void {
+    async showMapModal(): Promise<void> {
+      if (mapModal.state.phase !== 'hidden') return;
+      // The tap's task, in which the browser finds what was tapped, ends before the dialog is built and its
+      // history entry written, so that the two do not make one long task.
+      await deps.pause();
       if (mapModal.state.phase !== 'hidden') return;
       mapModal.show();
       state.showMyMap = true;

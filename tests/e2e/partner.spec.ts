@@ -461,6 +461,8 @@ test.describe('the map dialog', () => {
     await page.clock.runFor(300);
     await expect(mapDialog(page)).toBeVisible();
     await expect(theMap(page)).toHaveAttribute('data-zoom', '11');
+    // The placemarks go on once the new map has been drawn, a frame that the standing clock holds back.
+    await page.clock.runFor(100);
     await expect(theMap(page).getByRole('button', { name: /^Метка/ })).toHaveCount(1);
   });
 
