@@ -1,5 +1,10 @@
 import { minifySync, type Plugin } from 'vite';
-import { EARLY_READ, FIRST_PAINT_RECORD, readFirstPaintRecord } from '../src/platform/firstPaintStore.ts';
+import {
+  EARLY_READ,
+  FIRST_PAINT_RECORD,
+  readFirstPaintRecord,
+  settled,
+} from '../src/platform/firstPaintStore.ts';
 
 /**
  * The page's first script: it begins reading the first paint's record and leaves the read on the page for the
@@ -8,7 +13,7 @@ import { EARLY_READ, FIRST_PAINT_RECORD, readFirstPaintRecord } from '../src/pla
  * says why.
  */
 export function earlyFirstPaintReadScript(): string {
-  const call = `(${readFirstPaintRecord.toString()})(indexedDB, ${JSON.stringify(FIRST_PAINT_RECORD)})`;
+  const call = `(${readFirstPaintRecord.toString()})(indexedDB, ${JSON.stringify(FIRST_PAINT_RECORD)}, ${settled.toString()})`;
   const { code, errors } = minifySync(
     'earlyFirstPaintRead.js',
     `try { window.${EARLY_READ} = ${call}; } catch {}`,

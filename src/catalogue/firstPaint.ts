@@ -1,41 +1,25 @@
 import { afterNextPaint } from '../kernel/frameDrawn';
 
 /**
- * The start screen as it was last drawn, in plain markup, put into the app's element before the app is built:
- * with a large stored catalogue, reading and counting it takes a phone most of a second, and the entries can
- * show before that. Building the app replaces the markup (mounting empties its element) with the live screen.
- * It is hidden from screen readers and takes no taps: it stands for a moment only, and its entries do nothing.
+ * The start screen as it was last drawn, put into the app's element before the app is built: with a large stored
+ * catalogue, reading and counting it takes a phone most of a second, and the entries can show before that. The
+ * frame is the page's own markup (the `first-paint` template of index.html), the entries are the labels read.
+ * Building the app replaces it (mounting empties its element) with the live screen. It is hidden from screen
+ * readers and takes no taps: it stands for a moment only, and its entries do nothing.
  */
 export function drawFirstPaint(container: HTMLElement, title: string, labels: readonly string[]): void {
   const doc = container.ownerDocument;
-  const element = (tag: string, className: string, text?: string): HTMLElement => {
-    const made = doc.createElement(tag);
-    made.className = className;
-    if (text !== undefined) made.textContent = text;
-    return made;
-  };
-  const frame = element('div', 'frame');
-  frame.setAttribute('aria-hidden', 'true');
-  frame.style.pointerEvents = 'none';
-  const main = element('div', 'frame-main');
-  const bar = element('div', 'title-bar');
-  // Empty places for the menu and gear buttons keep the title where the live bar has it.
-  bar.append(element('span', 'bar-button'), element('div', 'title', title), element('span', 'bar-button'));
-  const list = element('ul', 'category-list');
+  const frame = doc
+    .querySelector<HTMLTemplateElement>('#first-paint')!
+    .content.cloneNode(true) as DocumentFragment;
+  frame.querySelector('.title')!.textContent = title;
+  const list = frame.querySelector('ul')!;
   for (const label of labels) {
-    const item = element('li', '');
-    item.append(element('span', 'category-entry', label));
-    list.append(item);
+    const entry = doc.createElement('span');
+    entry.className = 'category-entry';
+    entry.textContent = label;
+    list.appendChild(doc.createElement('li')).append(entry);
   }
-  const scroll = element('div', 'screen-scroll');
-  // The search field and the city line come with the live screen; their place stays empty until then.
-  scroll.append(element('div', 'search-head'), list);
-  const screen = element('div', 'screen');
-  screen.append(scroll);
-  const content = element('div', 'content');
-  content.append(screen);
-  main.append(bar, content);
-  frame.append(main);
   container.replaceChildren(frame);
 }
 

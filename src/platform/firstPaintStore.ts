@@ -31,24 +31,29 @@ declare global {
   }
 }
 
+/** A request's outcome as a promise. */
+export function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
 /**
- * Opens the database and asks for the record at once. It names nothing outside itself, because the build also
- * writes it into the page as the page's first script (`build/earlyFirstPaintReadPlugin.ts`): opening IndexedDB
- * takes a phone tens of milliseconds, which then pass while the page's modules are fetched and compiled.
+ * Opens the database and asks for the record at once. It names nothing outside itself and its arguments, because
+ * the build also writes it into the page as the page's first script (`build/earlyFirstPaintReadPlugin.ts`), with
+ * `settled` beside it: opening IndexedDB takes a phone tens of milliseconds, which then pass while the page's
+ * modules are fetched and compiled.
  */
 export function readFirstPaintRecord(
   databases: IDBFactory,
   { database, shelf, key }: typeof FIRST_PAINT_RECORD,
+  answer: typeof settled,
 ): FirstPaintRead {
-  const settled = <T>(request: IDBRequest<T>) =>
-    new Promise<T>((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
   const opening = databases.open(database, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(shelf);
-  const opened = settled(opening);
-  const record = opened.then((db) => settled(db.transaction(shelf, 'readonly').objectStore(shelf).get(key)));
+  const opened = answer(opening);
+  const record = opened.then((db) => answer(db.transaction(shelf, 'readonly').objectStore(shelf).get(key)));
   // A read that nobody waits for (the start was not on the category screen) fails without an outcry.
   for (const waited of [opened, record]) waited.catch(() => undefined);
   return { database: opened, record };
@@ -56,13 +61,6 @@ export function readFirstPaintRecord(
 
 const isLabels = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((label) => typeof label === 'string');
-
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 /**
  * The browser's IndexedDB, reached at the first read or write (reaching it can throw where storage is switched
@@ -79,7 +77,7 @@ export function indexedDbFirstPaintStore(
     if (!begun) {
       const databases = factory();
       if (!databases) throw new Error('no IndexedDB');
-      begun = readFirstPaintRecord(databases, FIRST_PAINT_RECORD);
+      begun = readFirstPaintRecord(databases, FIRST_PAINT_RECORD, settled);
     }
     return begun;
   };
