@@ -1,11 +1,11 @@
-import { companyOrigin, type ConstantConfig } from '../config';
+import { companyOrigin, type ConstantConfig } from '../config.ts';
 import type { HttpGet } from '../platform/http';
 import type { Log } from '../platform/log';
 import type { RequestTraces } from '../platform/requestTraces';
 import type { JsonValue } from '../shared/json';
-import { buildAddress, type ParamValue } from './address';
-import { ENDPOINTS, hostAddress, type EndpointName, type EndpointParams } from './endpoints';
-import { unwrapPadded } from './paddedJson';
+import { buildAddress, type ParamValue } from './address.ts';
+import { ENDPOINTS, hostAddress, type EndpointName, type EndpointParams } from './endpoints.ts';
+import { unwrapPadded } from './paddedJson.ts';
 
 /** The one outcome of a request: the reply document (a refusal with `error` set included), or a failure. */
 export type Outcome = { kind: 'reply'; doc: JsonValue } | { kind: 'failure' };
