@@ -90,7 +90,7 @@ describe('the partner list asked for by the page’s first script', () => {
     expect(lines).toEqual(['net: cat.example/getPartners answered a body that is not its padded reply']);
   });
 
-  it('is left alone when the app’s first request is another', () => {
+  it('is not taken when the app’s first request is another: the app then sends its own', () => {
     const win = page();
     const early = network();
     sendEarly(win, FIRST_PARTNERS, early.get);
@@ -98,7 +98,7 @@ describe('the partner list asked for by the page’s first script', () => {
     const get = takingEarlyAnswer(win, app.get);
     const other = requestAddress({ endpoint: 'getPartnerById', params: { id: '7' } }, 1, CONFIG).address;
     void get(other);
-    expect(app.asked).toEqual([other]);
-    expect(win.__earlyRequest?.address).toBe(FIRST_PARTNERS);
+    void get(FIRST_PARTNERS);
+    expect(app.asked).toEqual([other, FIRST_PARTNERS]);
   });
 });

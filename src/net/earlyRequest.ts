@@ -30,12 +30,14 @@ export function sendEarly(win: Window, address: string, get: HttpGet): void {
   win.__earlyRequest = { address, answer };
 }
 
-/** The app's GET: the first request for the early request's address gets its answer, every other one is sent. */
+/**
+ * The app's GET: its first request gets the early request's answer when it is for the same address; every other
+ * request is sent.
+ */
 export function takingEarlyAnswer(win: Window, get: HttpGet): HttpGet {
   return (address) => {
     const early = win.__earlyRequest;
-    if (early?.address !== address) return get(address);
-    delete win.__earlyRequest;
-    return early.answer;
+    win.__earlyRequest = undefined;
+    return early?.address === address ? early.answer : get(address);
   };
 }
