@@ -88,5 +88,12 @@ export default defineConfig({
     // A browser without module preloading still loads every chunk when it is imported; the polyfill would only
     // add to the first load.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:6].js',
+        chunkFileNames: 'assets/[name]-[hash:6].js',
+        assetFileNames: 'assets/[name]-[hash:6][extname]',
+      },
+    },
   },
 });
