@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer, HttpGet } from '../platform/http';
 import { noTraces } from '../testing/fixtures';
+import { settle } from '../testing/settle';
 import { sendEarly, takingEarlyAnswer } from './earlyRequest';
 import { createTransport, requestAddress, type Outcome } from './transport';
 
@@ -19,6 +20,7 @@ function page({ controlled = false, inShell = false, noWorkers = false }: PageOp
   const serviceWorker = noWorkers ? undefined : { controller: controlled ? {} : null };
   return {
     navigator: { serviceWorker },
+    setTimeout: (run: (answer: unknown) => void, ms: number, answer: unknown) => setTimeout(run, ms, answer),
     ...(inShell ? { Capacitor: { isNativePlatform: () => true } } : {}),
   } as unknown as Window;
 }
@@ -36,6 +38,13 @@ function network() {
 }
 
 describe('the partner list asked for by the page’s first script', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it.each<[string, PageOptions, number]>([
     ['is sent on a first start in a browser', {}, 1],
     ['is sent in a browser without service workers', { noWorkers: true }, 1],
@@ -60,10 +69,16 @@ describe('the partner list asked for by the page’s first script', () => {
       log: () => {},
       traces: noTraces,
     });
-    const partners = send({ endpoint: 'getPartners' });
-    const categories = send({ endpoint: 'getCategories' });
     early.answer(FIRST_PARTNERS, 200, 'jsonp_1({"partners":[]})');
-    await expect(partners).resolves.toEqual<Outcome>({ kind: 'reply', doc: { partners: [] } });
+    await settle();
+    let outcome: Outcome | undefined;
+    void send({ endpoint: 'getPartners' }).then((result) => (outcome = result));
+    const categories = send({ endpoint: 'getCategories' });
+    // An answer already there is read in a task of its own, not in the one that asked.
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+    expect(outcome).toBeUndefined();
+    await settle();
+    expect(outcome).toEqual<Outcome>({ kind: 'reply', doc: { partners: [] } });
     expect(early.asked).toEqual([FIRST_PARTNERS]);
     expect(app.asked).toEqual([requestAddress({ endpoint: 'getCategories' }, 2, CONFIG).address]);
     void categories;
@@ -86,6 +101,7 @@ describe('the partner list asked for by the page’s first script', () => {
     });
     const outcome = send({ endpoint: 'getPartners' });
     early.answer(FIRST_PARTNERS, 200, '<html>offline</html>');
+    await settle();
     await expect(outcome).resolves.toEqual<Outcome>({ kind: 'failure' });
     expect(lines).toEqual(['net: cat.example/getPartners answered a body that is not its padded reply']);
   });

@@ -38,6 +38,9 @@ export function takingEarlyAnswer(win: Window, get: HttpGet): HttpGet {
   return (address) => {
     const early = win.__earlyRequest;
     win.__earlyRequest = undefined;
-    return early?.address === address ? early.answer : get(address);
+    if (early?.address !== address) return get(address);
+    // An answer that came before the app asked is handed over in a task of its own, as one from the network is:
+    // reading it then does not lengthen the task that asked, the app's start.
+    return early.answer.then((answer) => new Promise((resolve) => win.setTimeout(resolve, 0, answer)));
   };
 }
