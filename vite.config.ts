@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFirstPaintRead } from './build/earlyFirstPaintReadPlugin.ts';
+import { earlyRequestAddress } from './build/earlyRequestPlugin.ts';
 import { inlineStylesheets } from './build/inlineStylesheetPlugin.ts';
 import { securityPolicy } from './build/securityPolicyPlugin.ts';
 import { buildTarget, supportedBrowsers } from './build/supportMatrix.ts';
@@ -66,6 +67,7 @@ export default defineConfig({
       },
     }),
     earlyFirstPaintRead(),
+    earlyRequestAddress(),
     inlineStylesheets(),
     securityPolicy(),
   ],
@@ -86,5 +88,12 @@ export default defineConfig({
     // A browser without module preloading still loads every chunk when it is imported; the polyfill would only
     // add to the first load.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:6].js',
+        chunkFileNames: 'assets/[name]-[hash:6].js',
+        assetFileNames: 'assets/[name]-[hash:6][extname]',
+      },
+    },
   },
 });

@@ -15,9 +15,10 @@ export function rebasedStylesheet(css: string, file: string): string {
 
 /**
  * Puts the stylesheets that index.html links into the page itself: a linked stylesheet holds back the first frame
- * until it has come over the network. The files stay in the build, as the loader of the later chunks still asks
- * for them (then without holding anything back). The security policy plugin, which runs after this one, allows
- * each inline style by its hash.
+ * until it has come over the network. The build's chunk loader would still link such a file at the first chunk
+ * that shares a module with the page's first script, wait for it, and apply the same rules once more; the file
+ * therefore leaves the chunks' stylesheet lists and the build. The security policy plugin, which runs after this
+ * one, allows each inline style by its hash.
  */
 export function inlineStylesheets(): Plugin {
   return {
@@ -31,6 +32,10 @@ export function inlineStylesheets(): Plugin {
         return html.replace(LINKED_STYLESHEET, (_, file: string) => {
           const asset = bundle[file];
           if (asset?.type !== 'asset') throw new Error(`inline-stylesheets: ${file} is not in the build`);
+          // The chunk loader's lists are written after the page, from these sets.
+          for (const chunk of Object.values(bundle))
+            if (chunk.type === 'chunk') chunk.viteMetadata?.importedCss.delete(file);
+          delete bundle[file];
           return `<style>${rebasedStylesheet(String(asset.source), file)}</style>`;
         });
       },

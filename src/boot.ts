@@ -5,7 +5,9 @@
  */
 import { drawFirstPaint, drawThenBuild } from './catalogue/firstPaint';
 import { fixedTitle, resolveAddress } from './kernel/screens';
+import { sendEarly } from './net/earlyRequest';
 import { EARLY_READ, indexedDbFirstPaintStore } from './platform/firstPaintStore';
+import { fetchGet } from './platform/http';
 import { consoleLog } from './platform/log';
 import { holdsSplash } from './platform/platformName';
 
@@ -18,6 +20,11 @@ if (resolveAddress(location.hash.replace(/^#/, '')).state === 'app.search')
   drawThenBuild(
     indexedDbFirstPaintStore(() => window.indexedDB, consoleLog, window[EARLY_READ]).read(),
     (labels) => drawFirstPaint(document.getElementById('app')!, fixedTitle('app.search'), labels),
-    startApp,
+    () => {
+      startApp();
+      // The category screen asks for the partner list first: on a first start its reply, the start's largest,
+      // then comes beside the app's script instead of after it.
+      sendEarly(window, __FIRST_PARTNER_REQUEST__, fetchGet);
+    },
   );
 else startApp();

@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly APP_DELIVERY_MAIL?: string;
 }
 
+/** The address of the category screen's first request, from the build's host settings. */
+declare const __FIRST_PARTNER_REQUEST__: string;
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

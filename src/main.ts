@@ -9,6 +9,7 @@ import { createLoadingIndicator } from './kernel/loadingIndicator';
 import { browserTimers } from './kernel/timers';
 import { createReadySignal } from './kernel/readySignal';
 import { sanitiseLater } from './kernel/sanitiseLater';
+import { takingEarlyAnswer } from './net/earlyRequest';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
@@ -42,7 +43,12 @@ async function start(): Promise<void> {
     settings,
     store,
     firstPaint: indexedDbFirstPaintStore(() => window.indexedDB, log),
-    transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
+    transport: createTransport({
+      http: takingEarlyAnswer(window, phone.http),
+      config: () => constantConfig,
+      log,
+      traces: phone.traces,
+    }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),
     alerts: createAlertQueue(sanitiseLater(log)),

@@ -237,6 +237,23 @@ test.describe('category screen', () => {
 });
 
 test.describe('first start with an empty store', () => {
+  test('asks for the partner list once, first, and draws the screen from that reply', async ({
+    page,
+    request,
+  }) => {
+    await addFault(request, { path: 'getPartners', mode: 'slow', delayMs: 1_000 });
+    await openApp(page);
+    await expect(categoryEntry(page, 'Все категории', partnersIn(MOSCOW).length)).toBeVisible({
+      timeout: 5_000,
+    });
+    const catalogue = (await recordedRequests(request)).filter((entry) => entry.host === 'catalogue');
+    expect(catalogue.map((entry) => [entry.path, entry.query.callback])).toEqual([
+      ['getPartners', 'jsonp_1'],
+      ['getCategories', 'jsonp_2'],
+      ['getCities', 'jsonp_3'],
+    ]);
+  });
+
   test('the categories show once the partner reply follows the category reply', async ({ page, request }) => {
     await addFault(request, { path: 'getPartners', mode: 'slow', delayMs: 1_000 });
     await openApp(page);
