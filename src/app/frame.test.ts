@@ -120,9 +120,12 @@ describe('the frame', () => {
     services.indicator.hide();
     await settle();
     expect(prefetchScreens).not.toHaveBeenCalled();
+    // One chunk an idle moment: the settings dialog's, then the login dialog's, then the screens' one by one.
+    idleMoment();
+    idleMoment();
+    expect([settings, login, prefetchScreens].map((fetch) => fetch.mock.calls.length)).toEqual([1, 0, 0]);
     idleMoment();
     expect([settings, login, prefetchScreens].map((fetch) => fetch.mock.calls.length)).toEqual([1, 1, 1]);
-    // The screens' chunks are asked for a few at a time, each time in a further idle moment.
     const slice = vi.fn();
     prefetchScreens.mock.calls[0]![0](slice);
     await settle();
@@ -139,8 +142,10 @@ describe('the frame', () => {
     const gone = setUp();
     gone.attach()();
     vi.advanceTimersByTime(FIRST_SCREEN_LONGEST_MS);
-    slow.idleMoment();
-    gone.idleMoment();
+    for (let moment = 0; moment < 3; moment += 1) {
+      slow.idleMoment();
+      gone.idleMoment();
+    }
     expect(slow.prefetchScreens).toHaveBeenCalledOnce();
     expect(gone.prefetchScreens).not.toHaveBeenCalled();
   });
@@ -162,7 +167,7 @@ describe('the frame', () => {
     attach();
     services.indicator.show();
     services.indicator.hide();
-    idleMoment();
+    for (let moment = 0; moment < 3; moment += 1) idleMoment();
     await settle();
     expect(login).toHaveBeenCalledOnce();
     expect(frame.loginLayout.component.value).toBeUndefined();

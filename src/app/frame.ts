@@ -1,6 +1,5 @@
 import { computed, type Component, type ComputedRef } from 'vue';
 import { afterFirstScreen } from './afterFirstScreen';
-import { whenIdle } from '../platform/onceQuiet';
 import { createAppCtrl, type AppCtrl } from './appCtrl';
 import type { AppContext, AppServices } from '../kernel/context';
 import { bindBrowserHistory } from '../kernel/browserHistory';
@@ -11,6 +10,7 @@ import { fixedTitle } from '../kernel/screens';
 import { createScreenTitles, type ScreenTitles } from '../kernel/screenTitle';
 import { createSideMenu, type SideMenu } from './sideMenu';
 import { listenForSwipe } from '../kernel/swipe';
+import { whenIdleAndStill } from './whenStill';
 
 /**
  * What the frame's window offers: its size, the history and address bar the back history is mirrored in, and its
@@ -30,7 +30,7 @@ export interface FrameDeps {
     settings: () => Promise<{ default: Component }>;
     login: () => Promise<{ default: Component }>;
   };
-  /** fetches the later screens' chunks, once the first screen has its data, a few at each moment `later` gives */
+  /** fetches the later screens' chunks, once the first screen has its data, one at each moment `later` gives */
   prefetchScreens: (later: (work: () => void) => void) => void;
   /** builds the push set-up, which runs at every run of the active-city watch */
   pushSetUp: (app: AppContext) => () => void;
@@ -120,11 +120,18 @@ export function createFrame(deps: FrameDeps): Frame {
         clearTimeout: timers.clearTimeout,
         ...(win.requestIdleCallback ? { requestIdleCallback: win.requestIdleCallback.bind(win) } : {}),
       };
-      const stopLater = afterFirstScreen(services.indicator, clock, () => {
-        settingsLayout.load();
-        loginLayout.load();
-        deps.prefetchScreens(whenIdle(clock));
-      });
+      // One chunk an idle moment, and none while a finger moves a list: asking for one puts its preload links
+      // into the page, 15 to 35 ms of a throttled phone's main thread, a frame dropped under the finger.
+      const later = whenIdleAndStill(clock, win);
+      const stopLater = afterFirstScreen(services.indicator, clock, () =>
+        later(() => {
+          settingsLayout.load();
+          later(() => {
+            loginLayout.load();
+            deps.prefetchScreens(later);
+          });
+        }),
+      );
       return () => {
         stopLater();
         stopSwipe();
