@@ -41,7 +41,17 @@ async function start(): Promise<void> {
     config: constantConfig,
     settings,
     store,
-    firstPaint: indexedDbFirstPaintStore(() => window.indexedDB, log),
+    firstPaint: indexedDbFirstPaintStore(
+      () => window.indexedDB,
+      log,
+      undefined,
+      // The cookie's writer is not needed before the first screen is drawn, so it is no part of the first load;
+      // where its chunk cannot be had, the next start draws from the record, as without a cookie.
+      (labels) =>
+        void import('./platform/firstScreenCookie')
+          .then(({ keepFirstScreen }) => keepFirstScreen(document, labels))
+          .catch(() => undefined),
+    ),
     transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),
