@@ -23,8 +23,8 @@ function minified(name: string, code: string): string {
 /**
  * The page's first script: it begins reading the first paint's record and leaves the read on the page for the
  * first module (`boot.ts`), so that opening IndexedDB overlaps the fetching and compiling of the modules instead
- * of following them. Where IndexedDB cannot be reached it leaves nothing, and the first module tries again and
- * says why.
+ * of following them; the app's store keeps using that database. Where IndexedDB cannot be reached it leaves
+ * nothing, and the store then keeps nothing and reads nothing.
  */
 export function earlyFirstPaintReadScript(): string {
   const call = `(${readFirstPaintRecord.toString()})(indexedDB, ${JSON.stringify(FIRST_PAINT_RECORD)}, ${settled.toString()})`;

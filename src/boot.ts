@@ -24,8 +24,4 @@ const firstScreen = window[FIRST_SCREEN_DRAWN];
 if (!firstScreen || resolveAddress(location.hash.replace(/^#/, '')).state !== 'app.search') startApp();
 else if (firstScreen.drawn) afterNextPaint(startApp);
 else
-  drawThenBuild(
-    indexedDbFirstPaintStore(() => window.indexedDB, consoleLog, window[EARLY_READ]).read(),
-    firstScreen.draw,
-    startApp,
-  );
+  drawThenBuild(indexedDbFirstPaintStore(window[EARLY_READ], consoleLog).read(), firstScreen.draw, startApp);

@@ -12,7 +12,7 @@ import { sanitiseLater } from './kernel/sanitiseLater';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
-import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
+import { EARLY_READ, indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
 import { onceQuiet, whenIdle } from './platform/onceQuiet';
 import { openPersistedStore } from './state/persistedStore';
@@ -42,9 +42,8 @@ async function start(): Promise<void> {
     settings,
     store,
     firstPaint: indexedDbFirstPaintStore(
-      () => window.indexedDB,
+      window[EARLY_READ],
       log,
-      undefined,
       // The cookie's writer is not needed before the first screen is drawn, so it is no part of the first load;
       // where its chunk cannot be had, the next start draws from the record, as without a cookie.
       (labels) =>

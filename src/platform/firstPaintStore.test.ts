@@ -35,12 +35,10 @@ describe('the first paint’s store, given a read begun earlier', () => {
     ['no record', () => Promise.resolve(undefined), undefined, 0, [[]]],
     ['a record of the wrong shape', () => Promise.resolve([1, 2]), undefined, 0, [[]]],
     ['a failed read', () => Promise.reject(new Error('gone')), undefined, 1, []],
-  ])('reads %s from it without opening IndexedDB again', async (_, record, labels, logged, kept) => {
-    const factory = vi.fn(() => undefined);
+  ])('reads %s from it', async (_, record, labels, logged, kept) => {
     const log = vi.fn();
     const keep = vi.fn();
-    await expect(indexedDbFirstPaintStore(factory, log, begun(record), keep).read()).resolves.toEqual(labels);
-    expect(factory).not.toHaveBeenCalled();
+    await expect(indexedDbFirstPaintStore(begun(record), log, keep).read()).resolves.toEqual(labels);
     expect(log).toHaveBeenCalledTimes(logged);
     expect(keep.mock.calls).toEqual(kept.map((each) => [each]));
   });
@@ -51,7 +49,7 @@ describe('the first paint’s store, given a read begun earlier', () => {
   ])('%s', async (_, refuses, kept, logged) => {
     const log = vi.fn();
     const keep = vi.fn();
-    indexedDbFirstPaintStore(() => undefined, log, writable(refuses), keep).write(['Кафе (1)']);
+    indexedDbFirstPaintStore(writable(refuses), log, keep).write(['Кафе (1)']);
     await settle();
     expect(keep.mock.calls).toEqual([[kept]]);
     expect(log).toHaveBeenCalledTimes(logged);
