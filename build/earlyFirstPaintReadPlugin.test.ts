@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { earlyFirstPaintReadScript } from './earlyFirstPaintReadPlugin';
+import type { FirstScreen } from '../src/catalogue/firstPaint';
+import { FIRST_SCREEN, firstScreenValue } from '../src/platform/firstScreenCookie';
+import { earlyFirstPaintReadScript, firstScreenScript } from './earlyFirstPaintReadPlugin';
 
 interface Asked {
   readonly opened: [string, number][];
@@ -61,5 +63,59 @@ describe('the page’s first script', () => {
       throw new Error('storage switched off');
     });
     expect(page.__firstPaintRead).toBeUndefined();
+  });
+});
+
+/** A page being parsed, at the given address with the given cookies, noting the entries drawn into its app. */
+function parsedPage(hash: string, cookie: string) {
+  const drawn: string[][] = [];
+  const rootClasses: string[] = [];
+  let entries: string[] = [];
+  const list = { appendChild: (item: unknown) => item };
+  const frame = { querySelector: () => list };
+  const doc = {
+    cookie,
+    location: { hash },
+    documentElement: { classList: { add: (name: string) => rootClasses.push(name) } },
+    querySelector: () => ({ content: { cloneNode: () => frame } }),
+    createElement: (tag: string) =>
+      tag === 'li'
+        ? { append: (entry: { textContent: string }) => entries.push(entry.textContent) }
+        : { className: '', textContent: '' },
+    getElementById: () => ({
+      ownerDocument: doc,
+      replaceChildren: () => {
+        drawn.push(entries);
+        entries = [];
+      },
+    }),
+  };
+  const page: { __firstScreen?: FirstScreen } = {};
+  new Function('window', 'document', firstScreenScript()).call(page, page, doc);
+  return { drawn, rootClasses, firstScreen: page.__firstScreen! };
+}
+
+describe('the page’s script after the first paint’s frame', () => {
+  const labels = ['Все категории (3)', 'Кафе (2)', 'Авто (1)'];
+  const cookie = `theme=dark; ${FIRST_SCREEN.cookie}=${firstScreenValue(labels)!}`;
+
+  it.each(['', '#', '#/app/search'])('at “%s” draws the entries of the cookie at once', (hash) => {
+    const { drawn, rootClasses, firstScreen } = parsedPage(hash, cookie);
+    expect(drawn).toEqual([labels]);
+    expect(rootClasses).toEqual(['first-screen']);
+    expect(firstScreen.drawn).toEqual(labels);
+  });
+
+  it.each([
+    ['another screen’s address', '#/app/contacts', cookie],
+    ['no cookie', '#/app/search', 'theme=dark'],
+    ['a broken cookie', '#/app/search', `${FIRST_SCREEN.cookie}=a***`],
+  ])('with %s draws nothing, and leaves the drawing for the record', (_, hash, cookies) => {
+    const { drawn, rootClasses, firstScreen } = parsedPage(hash, cookies);
+    expect(drawn).toEqual([]);
+    expect(rootClasses).toEqual([]);
+    expect(firstScreen.drawn).toBeUndefined();
+    firstScreen.draw(['Бар (1)']);
+    expect(drawn).toEqual([['Бар (1)']]);
   });
 });

@@ -3,8 +3,9 @@
  * (`main.ts`), whose first load is many times larger and, with a large stored catalogue, busy for most of a
  * second on a phone before it draws anything.
  */
-import { drawFirstPaint, drawThenBuild } from './catalogue/firstPaint';
-import { fixedTitle, resolveAddress } from './kernel/screens';
+import { drawThenBuild, FIRST_SCREEN_CLASS, FIRST_SCREEN_DRAWN } from './catalogue/firstPaint';
+import { afterNextPaint } from './kernel/frameDrawn';
+import { resolveAddress } from './kernel/screens';
 import { sendEarly } from './net/earlyRequest';
 import { EARLY_READ, indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { fetchGet } from './platform/http';
@@ -13,18 +14,28 @@ import { holdsSplash } from './platform/platformName';
 
 const startApp = () => void import('./main');
 
-// In a browser the start screen shows as soon as it is drawn; the phone's app keeps its splash screen a while.
+// In a browser the start screen shows as soon as it is drawn; the phone's app keeps its splash screen a while,
+// also over the entries the page drew from their cookie.
 if (!holdsSplash(window)) document.getElementById('splash')?.remove();
+else document.documentElement.classList.remove(FIRST_SCREEN_CLASS);
 
-if (resolveAddress(location.hash.replace(/^#/, '')).state === 'app.search')
+// The category screen asks for the partner list first: on a first start its reply, the start's largest, then comes
+// beside the app's script instead of after it.
+const startCategoryScreen = () => {
+  startApp();
+  sendEarly(window, __FIRST_PARTNER_REQUEST__, fetchGet);
+};
+
+// The page's own script leaves the drawing of the first paint; without it (it failed), the app is built at once.
+// Where it drew the first screen's entries from their cookie, the app is built after that frame: the entries
+// below them come with the live screen, as the first paint neither scrolls nor takes a touch.
+const firstScreen = window[FIRST_SCREEN_DRAWN];
+if (resolveAddress(location.hash.replace(/^#/, '')).state !== 'app.search') startApp();
+else if (!firstScreen) startCategoryScreen();
+else if (firstScreen.drawn) afterNextPaint(startCategoryScreen);
+else
   drawThenBuild(
-    indexedDbFirstPaintStore(() => window.indexedDB, consoleLog, window[EARLY_READ]).read(),
-    (labels) => drawFirstPaint(document.getElementById('app')!, fixedTitle('app.search'), labels),
-    () => {
-      startApp();
-      // The category screen asks for the partner list first: on a first start its reply, the start's largest,
-      // then comes beside the app's script instead of after it.
-      sendEarly(window, __FIRST_PARTNER_REQUEST__, fetchGet);
-    },
+    indexedDbFirstPaintStore(window[EARLY_READ], consoleLog).read(),
+    firstScreen.draw,
+    startCategoryScreen,
   );
-else startApp();

@@ -13,7 +13,7 @@ import { takingEarlyAnswer } from './net/earlyRequest';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
-import { indexedDbFirstPaintStore } from './platform/firstPaintStore';
+import { EARLY_READ, indexedDbFirstPaintStore } from './platform/firstPaintStore';
 import { consoleLog } from './platform/log';
 import { onceQuiet, whenIdle } from './platform/onceQuiet';
 import { openPersistedStore } from './state/persistedStore';
@@ -42,7 +42,16 @@ async function start(): Promise<void> {
     config: constantConfig,
     settings,
     store,
-    firstPaint: indexedDbFirstPaintStore(() => window.indexedDB, log),
+    firstPaint: indexedDbFirstPaintStore(
+      window[EARLY_READ],
+      log,
+      // The cookie's writer is not needed before the first screen is drawn, so it is no part of the first load;
+      // where its chunk cannot be had, the next start draws from the record, as without a cookie.
+      (labels) =>
+        void import('./platform/firstScreenCookie')
+          .then(({ keepFirstScreen }) => keepFirstScreen(document, labels))
+          .catch(() => undefined),
+    ),
     transport: createTransport({
       http: takingEarlyAnswer(window, phone.http),
       config: () => constantConfig,

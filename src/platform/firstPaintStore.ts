@@ -63,29 +63,27 @@ const isLabels = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((label) => typeof label === 'string');
 
 /**
- * The browser's IndexedDB, reached at the first read or write (reaching it can throw where storage is switched
- * off); without one nothing is kept and nothing is read. `started` is a read begun earlier, which the first
- * read takes instead of beginning its own.
+ * The browser's IndexedDB, as the page's first script opened it (`started`: the read it began there, before any
+ * module ran); where it could not (storage switched off), nothing is kept and nothing is read. `keep` is told
+ * what the record holds whenever that is known: the labels written or read, none where the record is refused or
+ * gone.
  */
 export function indexedDbFirstPaintStore(
-  factory: () => IDBFactory | undefined,
+  started: FirstPaintRead | undefined,
   log: (line: string) => void,
-  started?: FirstPaintRead,
+  keep: (labels: readonly string[]) => void = () => undefined,
 ): FirstPaintStore {
-  let begun = started;
   const begin = (): FirstPaintRead => {
-    if (!begun) {
-      const databases = factory();
-      if (!databases) throw new Error('no IndexedDB');
-      begun = readFirstPaintRecord(databases, FIRST_PAINT_RECORD, settled);
-    }
-    return begun;
+    if (!started) throw new Error('no IndexedDB');
+    return started;
   };
   return {
     async read() {
       try {
         const value = await begin().record;
-        return isLabels(value) ? value : undefined;
+        const labels = isLabels(value) ? value : undefined;
+        keep(labels ?? []);
+        return labels;
       } catch (reason) {
         log(`store: the first paint's entries not readable (${String(reason)}), ignored`);
         return undefined;
@@ -102,7 +100,13 @@ export function indexedDbFirstPaintStore(
               .put([...labels], FIRST_PAINT_RECORD.key),
           ),
         )
-        .catch((reason: unknown) => log(`store: the first paint's entries not kept (${String(reason)})`));
+        .then(
+          () => keep(labels),
+          (reason: unknown) => {
+            keep([]);
+            log(`store: the first paint's entries not kept (${String(reason)})`);
+          },
+        );
     },
   };
 }

@@ -75,4 +75,27 @@ test.describe('first paint', () => {
       await expect(content(page).getByRole('link')).toHaveText(liveEntries());
       await expect.poll(() => firstPaintEntries(page)).toEqual(liveEntries());
     });
+
+  test('a start draws the entries last shown from their cookie while the page is parsed, before the record is read', async ({
+    page,
+    context,
+  }) => {
+    await seedStore(page, fullCatalogue);
+    await openApp(page);
+    await expect.poll(() => firstPaintEntries(page)).toEqual(liveEntries());
+    await expect
+      .poll(async () => (await context.cookies()).find((cookie) => cookie.name === 'firstScreen')?.sameSite)
+      .toBe('Strict');
+    // A record that no longer matches shows that what is drawn first is the cookie's.
+    await firstPaintEntries(page, ['Все категории (2)', 'Прошлая категория (2)']);
+    await page.clock.pauseAt(new Date('2030-03-01T09:00:00'));
+    await page.reload();
+    await expect(page.locator('.category-entry')).toHaveText(liveEntries());
+    await expect(page.locator('#splash')).toHaveCount(0);
+    await expect(screenTitle(page)).toHaveCount(0);
+
+    await page.clock.resume();
+    await expect(screenTitle(page)).toHaveText('Категории');
+    await expect(content(page).getByRole('link')).toHaveText(liveEntries());
+  });
 });
