@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { earlyFirstPaintRead } from './build/earlyFirstPaintReadPlugin.ts';
-import { earlyRequestAddress } from './build/earlyRequestPlugin.ts';
 import { inlineStylesheets } from './build/inlineStylesheetPlugin.ts';
 import { securityPolicy } from './build/securityPolicyPlugin.ts';
 import { buildTarget, supportedBrowsers } from './build/supportMatrix.ts';
@@ -67,7 +66,6 @@ export default defineConfig({
       },
     }),
     earlyFirstPaintRead(),
-    earlyRequestAddress(),
     inlineStylesheets(),
     securityPolicy(),
   ],

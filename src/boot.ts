@@ -6,9 +6,7 @@
 import { drawThenBuild, FIRST_SCREEN_CLASS, FIRST_SCREEN_DRAWN } from './catalogue/firstPaint';
 import { afterNextPaint } from './kernel/frameDrawn';
 import { resolveAddress } from './kernel/screens';
-import { sendEarly } from './net/earlyRequest';
 import { EARLY_READ, indexedDbFirstPaintStore } from './platform/firstPaintStore';
-import { fetchGet } from './platform/http';
 import { consoleLog } from './platform/log';
 import { holdsSplash } from './platform/platformName';
 
@@ -19,23 +17,11 @@ const startApp = () => void import('./main');
 if (!holdsSplash(window)) document.getElementById('splash')?.remove();
 else document.documentElement.classList.remove(FIRST_SCREEN_CLASS);
 
-// The category screen asks for the partner list first: on a first start its reply, the start's largest, then comes
-// beside the app's script instead of after it.
-const startCategoryScreen = () => {
-  startApp();
-  sendEarly(window, __FIRST_PARTNER_REQUEST__, fetchGet);
-};
-
 // The page's own script leaves the drawing of the first paint; without it (it failed), the app is built at once.
 // Where it drew the first screen's entries from their cookie, the app is built after that frame: the entries
 // below them come with the live screen, as the first paint neither scrolls nor takes a touch.
 const firstScreen = window[FIRST_SCREEN_DRAWN];
-if (resolveAddress(location.hash.replace(/^#/, '')).state !== 'app.search') startApp();
-else if (!firstScreen) startCategoryScreen();
-else if (firstScreen.drawn) afterNextPaint(startCategoryScreen);
+if (!firstScreen || resolveAddress(location.hash.replace(/^#/, '')).state !== 'app.search') startApp();
+else if (firstScreen.drawn) afterNextPaint(startApp);
 else
-  drawThenBuild(
-    indexedDbFirstPaintStore(window[EARLY_READ], consoleLog).read(),
-    firstScreen.draw,
-    startCategoryScreen,
-  );
+  drawThenBuild(indexedDbFirstPaintStore(window[EARLY_READ], consoleLog).read(), firstScreen.draw, startApp);

@@ -25,9 +25,6 @@ interface ImportMetaEnv {
   readonly APP_DELIVERY_MAIL?: string;
 }
 
-/** The address of the category screen's first request, from the build's host settings. */
-declare const __FIRST_PARTNER_REQUEST__: string;
-
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

@@ -9,7 +9,6 @@ import { createLoadingIndicator } from './kernel/loadingIndicator';
 import { browserTimers } from './kernel/timers';
 import { createReadySignal } from './kernel/readySignal';
 import { sanitiseLater } from './kernel/sanitiseLater';
-import { takingEarlyAnswer } from './net/earlyRequest';
 import { createTransport } from './net/transport';
 import { choosePlatform } from './platform/choose';
 import { holdsSplash } from './platform/platformName';
@@ -52,12 +51,7 @@ async function start(): Promise<void> {
           .then(({ keepFirstScreen }) => keepFirstScreen(document, labels))
           .catch(() => undefined),
     ),
-    transport: createTransport({
-      http: takingEarlyAnswer(window, phone.http),
-      config: () => constantConfig,
-      log,
-      traces: phone.traces,
-    }),
+    transport: createTransport({ http: phone.http, config: () => constantConfig, log, traces: phone.traces }),
     events: createEventBus<AppEventMap>(),
     indicator: createLoadingIndicator(browserTimers),
     alerts: createAlertQueue(sanitiseLater(log)),

@@ -28,7 +28,7 @@ export interface TransportOptions {
 }
 
 /** Where a request goes when it is the transport's `sequence`-th, and the name its reply is padded with. */
-export function requestAddress<E extends EndpointName>(
+function requestAddress<E extends EndpointName>(
   request: ServerRequest<E>,
   sequence: number,
   settings: ConstantConfig,
