@@ -1,4 +1,4 @@
-import { wellFormed } from '../shared/portable.ts';
+import { wellFormed } from '../shared/portable';
 
 /** A query value: absent values are left out of the address, an empty text is sent as `key=`. */
 export type ParamValue = string | number | undefined;
