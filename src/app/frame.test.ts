@@ -104,7 +104,7 @@ describe('the frame', () => {
 
   it('builds the push set-up from the whole app once, and runs it at the first run of the active-city watch', async () => {
     const { frame, setUpPush, pushSetUp } = setUp();
-    expect(pushSetUp).toHaveBeenCalledExactlyOnceWith(frame.app);
+    expect(pushSetUp).toHaveBeenCalledExactlyOnceWith(frame.app, expect.any(Function));
     expect(setUpPush).not.toHaveBeenCalled();
     await settle();
     expect(setUpPush).toHaveBeenCalledOnce();
@@ -132,6 +132,29 @@ describe('the frame', () => {
     expect(slice).not.toHaveBeenCalled();
     idleMoment();
     expect(slice).toHaveBeenCalledOnce();
+  });
+
+  it('dresses the side menu and lets the push set-up go on once the first screen has its data, and sooner when the menu opens', async () => {
+    const { frame, services, pushSetUp, attach, idleMoment } = setUp();
+    const pushWork = vi.fn();
+    pushSetUp.mock.calls[0]![1](pushWork);
+    services.indicator.show();
+    attach();
+    await settle();
+    idleMoment();
+    expect([frame.menu.state.dressed, pushWork.mock.calls.length]).toEqual([false, 0]);
+    services.indicator.hide();
+    await settle();
+    idleMoment();
+    expect([frame.menu.state.dressed, pushWork.mock.calls.length]).toEqual([false, 0]);
+    idleMoment();
+    expect([frame.menu.state.dressed, pushWork.mock.calls.length]).toEqual([true, 1]);
+
+    const early = setUp();
+    early.services.indicator.show();
+    early.attach();
+    early.frame.menu.toggle();
+    expect([early.frame.menu.state.open, early.frame.menu.state.dressed]).toEqual([true, true]);
   });
 
   it('fetches them on a slow first reply too, and never once the frame has left the page', async () => {

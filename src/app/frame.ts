@@ -32,8 +32,11 @@ export interface FrameDeps {
   };
   /** fetches the later screens' chunks, once the first screen has its data, one at each moment `later` gives */
   prefetchScreens: (later: (work: () => void) => void) => void;
-  /** builds the push set-up, which runs at every run of the active-city watch */
-  pushSetUp: (app: AppContext) => () => void;
+  /**
+   * builds the push set-up, which runs at every run of the active-city watch; `afterFirstScreen` runs work once the
+   * first screen has its data
+   */
+  pushSetUp: (app: AppContext, afterFirstScreen: (work: () => void) => void) => () => void;
 }
 
 export interface Frame {
@@ -57,6 +60,23 @@ export interface Frame {
 /** The frame around every screen: the shell, the navigation, the title bar, the side menu and the dialogs. */
 export function createFrame(deps: FrameDeps): Frame {
   const { services, win } = deps;
+  const { timers } = services;
+  const clock = {
+    setTimeout: timers.setTimeout,
+    clearTimeout: timers.clearTimeout,
+    ...(win.requestIdleCallback ? { requestIdleCallback: win.requestIdleCallback.bind(win) } : {}),
+  };
+  // One chunk an idle moment, and none while a finger moves a list: asking for one puts its preload links into the
+  // page, 15 to 35 ms of a throttled phone's main thread, a frame dropped under the finger.
+  const later = whenIdleAndStill(clock, win);
+  // What the first screen does not show waits until it has its data: on a first start over a slow link, every
+  // chunk and picture fetched before then shares the link with the first screen's replies.
+  let firstScreenDone = false;
+  const waiting: Array<() => void> = [];
+  const afterEntries = (work: () => void): void => {
+    if (firstScreenDone) later(work);
+    else waiting.push(work);
+  };
   const settingsLayout = createLayoutLoader(deps.layouts.settings, 'settings', services.log);
   const loginLayout = createLayoutLoader(deps.layouts.login, 'login', services.log);
   // The shell and the navigation need each other: the shell opens addresses, the navigation asks the shell
@@ -82,13 +102,14 @@ export function createFrame(deps: FrameDeps): Frame {
     navigated: () => services.indicator.hide(),
   });
   const app: AppContext = { ...services, shell, navigation };
-  const setUpPush = deps.pushSetUp(app);
+  const setUpPush = deps.pushSetUp(app, afterEntries);
   const titles = createScreenTitles();
 
   const stack = computed(() => navigation.state.stack);
   const top = computed(() => stack.value[stack.value.length - 1]!);
   const hasBack = computed(() => stack.value.length > 1);
   const menu = createSideMenu(() => !hasBack.value);
+  afterEntries(menu.dress);
 
   return {
     app,
@@ -114,24 +135,17 @@ export function createFrame(deps: FrameDeps): Frame {
       const stopSwipe = listenForSwipe(main, menu.drag);
       // Later screens and the dialogs are fetched once the first screen has its data, so that opening them needs
       // no wait and their chunks do not hold up the first screen's replies.
-      const { timers } = services;
-      const clock = {
-        setTimeout: timers.setTimeout,
-        clearTimeout: timers.clearTimeout,
-        ...(win.requestIdleCallback ? { requestIdleCallback: win.requestIdleCallback.bind(win) } : {}),
-      };
-      // One chunk an idle moment, and none while a finger moves a list: asking for one puts its preload links
-      // into the page, 15 to 35 ms of a throttled phone's main thread, a frame dropped under the finger.
-      const later = whenIdleAndStill(clock, win);
-      const stopLater = afterFirstScreen(services.indicator, clock, () =>
+      afterEntries(() => {
+        settingsLayout.load();
         later(() => {
-          settingsLayout.load();
-          later(() => {
-            loginLayout.load();
-            deps.prefetchScreens(later);
-          });
-        }),
-      );
+          loginLayout.load();
+          deps.prefetchScreens(later);
+        });
+      });
+      const stopLater = afterFirstScreen(services.indicator, clock, () => {
+        firstScreenDone = true;
+        for (const work of waiting.splice(0)) later(work);
+      });
       return () => {
         stopLater();
         stopSwipe();

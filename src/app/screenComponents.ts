@@ -45,11 +45,12 @@ export function screenComponent(state: ScreenState): Component {
 }
 
 /**
- * Fetches every screen's chunk, so that later screens open without a wait: one at each moment `later` gives, since
- * each chunk asked for puts its preload links into the page, 15 to 35 ms of a throttled phone's main thread.
+ * Fetches every screen's chunk, so that later screens open without a wait, and the root screen's search results, so
+ * that a search works without a connection later: one at each moment `later` gives, since each chunk asked for puts
+ * its preload links into the page, 15 to 35 ms of a throttled phone's main thread.
  */
 export function prefetchScreens(later: (work: () => void) => void): void {
-  const waiting = [...loaders.values()];
+  const waiting: Loader[] = [() => import('../catalogue/SearchResults.vue'), ...loaders.values()];
   const next = () => {
     const load = waiting.shift();
     load?.().catch(() => undefined);
