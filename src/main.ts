@@ -74,7 +74,12 @@ async function start(): Promise<void> {
     ready.complete();
   });
 
-  createApp(Frame).provide(SERVICES, services).mount('#app');
+  // Where the page shows nothing yet (a first start), the frame's mount, the start's longest task, is cut into parts
+  // that let the browser draw and take a tap between them: the work before it, the frame with its title bar and
+  // loading indicator, and then the screens. Over entries the page has drawn, the screens come in the frame's task.
+  const screensLater = !document.getElementById('app')!.hasChildNodes();
+  if (screensLater) await new Promise((resolve) => setTimeout(resolve, 0));
+  createApp(Frame, { screensLater }).provide(SERVICES, services).mount('#app');
 
   // Only the built app has a service worker; the development server serves files as they change.
   const { keepForOffline } = phone;

@@ -51,7 +51,9 @@ function setUp(startAddress = '/app/search', entries: Record<string, string> = {
   const settings = vi.fn(async () => ({ default: Layout }));
   const login = vi.fn<() => Promise<{ default: typeof Layout }>>(() => Promise.reject(new Error('offline')));
   const setUpPush = vi.fn();
-  const pushSetUp = vi.fn<(app: AppContext) => () => void>(() => setUpPush);
+  const pushSetUp = vi.fn<(app: AppContext, afterFirstScreen: (work: () => void) => void) => () => void>(
+    () => setUpPush,
+  );
   const prefetchScreens = vi.fn<(later: (work: () => void) => void) => void>();
   const idle: Array<() => void> = [];
   const frame = createFrame({
