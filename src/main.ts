@@ -1,4 +1,5 @@
 import { createApp } from 'vue';
+import { nextTask } from './app/nextTask';
 import { constantConfig, settings } from './config';
 import { createAlertQueue } from './kernel/alerts';
 import { SERVICES, type AppServices } from './kernel/context';
@@ -78,7 +79,7 @@ async function start(): Promise<void> {
   // that let the browser draw and take a tap between them: the work before it, the frame with its title bar and
   // loading indicator, and then the screens. Over entries the page has drawn, the screens come in the frame's task.
   const screensLater = !document.getElementById('app')!.hasChildNodes();
-  if (screensLater) await new Promise((resolve) => setTimeout(resolve, 0));
+  if (screensLater) await nextTask();
   createApp(Frame, { screensLater }).provide(SERVICES, services).mount('#app');
 
   // Only the built app has a service worker; the development server serves files as they change.
