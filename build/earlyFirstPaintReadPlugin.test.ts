@@ -93,7 +93,7 @@ describe('the page’s script after the first paint’s frame', () => {
       expect(asked.opened).toEqual([]);
       expect(page.__firstPaintRead).toBeUndefined();
 
-      firstScreen.beginRead();
+      firstScreen.read();
       expect(asked.opened).toEqual([['firstPaint', 1]]);
       await expect(page.__firstPaintRead?.record).resolves.toEqual(record);
     },
@@ -127,7 +127,7 @@ describe('the page’s script after the first paint’s frame', () => {
       throw new Error('storage switched off');
     });
     expect(firstScreen).toBeDefined();
-    firstScreen.beginRead();
+    firstScreen.read();
     expect(page.__firstPaintRead).toBeUndefined();
   });
 });

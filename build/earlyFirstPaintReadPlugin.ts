@@ -29,9 +29,11 @@ function minified(name: string, code: string): string {
 export function firstScreenScript(): string {
   const startAddresses = ['', '#', `#${START_ADDRESS}`];
   const labelsOf = `(cookies) => (${firstScreenLabels.toString()})(cookies, ${String(FIRST_SCREEN_COOKIE)}, ${FIRST_SCREEN.entries})`;
-  const read = `(${readFirstPaintRecord.toString()})(indexedDB, ${JSON.stringify(FIRST_PAINT_RECORD)}, ${settled.toString()})`;
-  const beginRead = `() => { try { window.${EARLY_READ} = ${read}; } catch {} }`;
-  const call = `(${drawFirstScreen.toString()})(document, ${JSON.stringify(startAddresses)}, ${JSON.stringify(FIRST_SCREEN_CLASS)}, ${labelsOf}, ${drawFirstPaint.toString()}, ${beginRead})`;
+  const { database, shelf, key } = FIRST_PAINT_RECORD;
+  const record = [database, shelf, key].map((name) => JSON.stringify(name)).join(', ');
+  const reading = `(${readFirstPaintRecord.toString()})(indexedDB, ${settled.toString()}, ${record})`;
+  const read = `() => { try { window.${EARLY_READ} = ${reading}; } catch {} }`;
+  const call = `(${drawFirstScreen.toString()})(document, ${JSON.stringify(startAddresses)}, ${JSON.stringify(FIRST_SCREEN_CLASS)}, ${labelsOf}, ${drawFirstPaint.toString()}, ${read})`;
   return minified('first-screen', `window.${FIRST_SCREEN_DRAWN} = ${call}`);
 }
 

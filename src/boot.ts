@@ -25,7 +25,7 @@ const firstScreen = window[FIRST_SCREEN_DRAWN];
 if (!firstScreen || resolveAddress(location.hash.replace(/^#/, '')).state !== 'app.search') startApp();
 else if (firstScreen.drawn)
   afterNextPaint(() => {
-    firstScreen.beginRead();
+    firstScreen.read();
     startApp();
   });
 else

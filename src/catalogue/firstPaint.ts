@@ -32,7 +32,7 @@ export interface FirstScreen {
    * begins reading the first paint's record and leaves the read on the page; the script begins it at once where
    * it drew nothing, else the first module does after the first frame, which need not open IndexedDB
    */
-  readonly beginRead: () => void;
+  readonly read: () => void;
 }
 
 export const FIRST_SCREEN_DRAWN = '__firstScreen';
@@ -51,7 +51,7 @@ declare global {
  * template): where the page opens the start screen and the first screen's cookie holds its entries, they are
  * drawn at once, in the page's first frame, and the page's root gets `shown`, which hides the splash (the first
  * module shows it again where the phone's splash is held). Where it draws nothing it begins reading the record
- * (`beginRead`) at once, so that opening IndexedDB overlaps the fetching and compiling of the modules. It names
+ * (`read`) at once, so that opening IndexedDB overlaps the fetching and compiling of the modules. It names
  * nothing outside itself and its arguments. `startAddresses` are the page addresses' fragments that open the
  * start screen; any other start draws nothing here.
  */
@@ -61,15 +61,15 @@ export function drawFirstScreen(
   shown: typeof FIRST_SCREEN_CLASS,
   labelsOf: (cookies: string) => readonly string[] | undefined,
   drawOn: typeof drawFirstPaint,
-  beginRead: () => void,
+  read: () => void,
 ): FirstScreen {
   const draw = (labels: readonly string[]) => drawOn(doc.getElementById('app')!, labels);
   const drawn = startAddresses.includes(doc.location.hash) ? labelsOf(doc.cookie) : undefined;
   if (drawn) {
     draw(drawn);
     doc.documentElement.classList.add(shown);
-  } else beginRead();
-  return { drawn, draw, beginRead };
+  } else read();
+  return { drawn, draw, read };
 }
 
 /**
