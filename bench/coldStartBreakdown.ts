@@ -8,7 +8,13 @@
  */
 import type { BrowserContext } from 'playwright-core';
 import { benchCatalogue } from './benchCatalogue';
-import { coldStartContext, demoCatalogue, firstEntryTiming, staticCategoryPage } from './figures/coldStart';
+import {
+  coldStartContext,
+  demoCatalogue,
+  FIRST_START_STAYS_MS,
+  firstEntryTiming,
+  staticCategoryPage,
+} from './figures/coldStart';
 import { openBenchSession, type BenchSession } from './session';
 import { median, ms } from './stats';
 
@@ -106,15 +112,42 @@ function mainThreadParts(
   return { parts, other };
 }
 
+/**
+ * The time of the page's own inline scripts (those the build writes into the page), evaluation and all that runs
+ * inside it, of the main-thread events before `end`, in ms; a script the trace names by the page's address is one
+ * of those, a module or a chunk by its file's.
+ */
+function inlineScripts(events: readonly TraceEvent[], start: number, end: number): number {
+  let total = 0;
+  let until = start;
+  for (const event of events) {
+    if (event.name !== 'EvaluateScript' || event.ph !== 'X' || event.dur === undefined) continue;
+    if (event.ts < until || event.ts + event.dur > end || /\.js(?:[?#]|$)/.test(event.args?.data?.url ?? ''))
+      continue;
+    total += event.dur / 1000;
+    until = event.ts + event.dur;
+  }
+  return total;
+}
+
 interface Breakdown {
   readonly drawn: number;
+  /** the part of the work done before the first entry was in the page */
+  readonly beforeInsert: Map<string, number>;
+  /** the page's own inline scripts, within "script" */
+  readonly inline: number;
   readonly storage: number;
   readonly parts: Map<string, number>;
   /** the self time of the events of no part, by event name */
   readonly other: Map<string, number>;
 }
 
-async function tracedStart(session: BenchSession, context: BrowserContext, url: string): Promise<Breakdown> {
+async function tracedStart(
+  session: BenchSession,
+  context: BrowserContext,
+  url: string,
+  stayMs = 0,
+): Promise<Breakdown> {
   const { page } = await session.throttledPage(context);
   try {
     await session.browser.startTracing(page, {
@@ -126,7 +159,7 @@ async function tracedStart(session: BenchSession, context: BrowserContext, url: 
         ...(detailed ? DETAIL_CATEGORIES : []),
       ],
     });
-    const { drawn } = await firstEntryTiming(page, url);
+    const { drawn, inserted } = await firstEntryTiming(page, url);
     const storage = await page.evaluate(
       (measure) => performance.getEntriesByName(measure)[0]?.duration ?? 0,
       STORAGE_MEASURE,
@@ -139,8 +172,16 @@ async function tracedStart(session: BenchSession, context: BrowserContext, url: 
     if (!navigation) throw new Error('bench: the trace lacks the navigation');
     // performance.now() counts from navigation start, so the drawn frame's time places it in the trace.
     const main = events.filter((event) => event.pid === navigation.pid && event.tid === navigation.tid);
-    return { drawn, storage, ...mainThreadParts(main, navigation.ts, navigation.ts + drawn * 1000) };
+    const at = (time: number) => navigation.ts + time * 1000;
+    return {
+      drawn,
+      storage,
+      beforeInsert: mainThreadParts(main, navigation.ts, at(inserted)).parts,
+      inline: inlineScripts(main, navigation.ts, at(drawn)),
+      ...mainThreadParts(main, navigation.ts, at(drawn)),
+    };
   } finally {
+    await page.waitForTimeout(stayMs);
     await page.close();
   }
 }
@@ -180,6 +221,14 @@ function installStorageTiming(measure: string): void {
   };
 }
 
+/** Rows within a part, below it. */
+const FURTHER_ROWS: Record<string, readonly (readonly [string, (run: Breakdown) => number])[]> = {
+  script: [['- of which the page’s inline scripts', (run) => run.inline]],
+  drawing: [
+    ['- of which before the first entry is in the page', (run) => run.beforeInsert.get('drawing') ?? 0],
+  ],
+};
+
 /** The most costly events of no part: at most this many rows. */
 const OTHER_ROWS = 25;
 
@@ -195,8 +244,10 @@ try {
     static: await session.addPage('floor-categories.html', staticCategoryPage(catalogue)),
   };
   const runs: Record<keyof typeof pages, Breakdown[]> = { app: [], static: [] };
-  // One start of each first, as figure 2 makes: caches warm, and the app has drawn its category screen once.
-  for (const url of Object.values(pages)) await tracedStart(session, context, url);
+  // One start of each first, as figure 2 makes: caches warm, and the app has drawn its category screen once,
+  // staying open as long as there, so that what it keeps for its next start is written.
+  await tracedStart(session, context, pages.app, FIRST_START_STAYS_MS);
+  await tracedStart(session, context, pages.static);
   for (let i = 0; i < RUNS; i += 1)
     for (const [name, url] of Object.entries(pages) as [keyof typeof pages, string][])
       runs[name].push(await tracedStart(session, context, url));
@@ -208,7 +259,10 @@ try {
     .slice(0, OTHER_ROWS)
     .map(([name]) => name);
   const rows: readonly (readonly [string, (run: Breakdown) => number])[] = [
-    ...PARTS.map(([part]) => [part, (run: Breakdown) => run.parts.get(part) ?? 0] as const),
+    ...PARTS.flatMap(([part]) => [
+      [part, (run: Breakdown) => run.parts.get(part) ?? 0] as const,
+      ...(FURTHER_ROWS[part] ?? []),
+    ]),
     ['other main-thread work (loading, messages)', (run) => run.parts.get(OTHER) ?? 0],
     ...otherNames.map((name) => [`- of which \`${name}\``, otherOf(name)] as const),
     ['main thread idle (network, disk, frames)', (run) => run.drawn - busy(run)],

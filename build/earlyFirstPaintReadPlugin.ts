@@ -21,47 +21,54 @@ function minified(name: string, code: string): string {
 }
 
 /**
- * The page's first script: it begins reading the first paint's record and leaves the read on the page for the
- * first module (`boot.ts`), so that opening IndexedDB overlaps the fetching and compiling of the modules instead
- * of following them; the app's store keeps using that database. Where IndexedDB cannot be reached it leaves
- * nothing, and the store then keeps nothing and reads nothing.
- */
-export function earlyFirstPaintReadScript(): string {
-  const call = `(${readFirstPaintRecord.toString()})(indexedDB, ${JSON.stringify(FIRST_PAINT_RECORD)}, ${settled.toString()})`;
-  return minified('early-first-paint-read', `window.${EARLY_READ} = ${call}`);
-}
-
-/**
  * The script after the first paint's template, which draws the first screen's entries from their cookie while
- * the page is parsed (`drawFirstScreen`) and leaves them, and the drawing of the first paint, on the page for the
- * first module.
+ * the page is parsed (`drawFirstScreen`) and leaves them, the drawing of the first paint and the beginning of the
+ * record's read on the page for the first module. The read opens the database the app's store then keeps using;
+ * where IndexedDB cannot be reached it leaves nothing, and the store then keeps nothing and reads nothing.
  */
 export function firstScreenScript(): string {
   const startAddresses = ['', '#', `#${START_ADDRESS}`];
   const labelsOf = `(cookies) => (${firstScreenLabels.toString()})(cookies, ${String(FIRST_SCREEN_COOKIE)}, ${FIRST_SCREEN.entries})`;
-  const call = `(${drawFirstScreen.toString()})(document, ${JSON.stringify(startAddresses)}, ${JSON.stringify(FIRST_SCREEN_CLASS)}, ${labelsOf}, ${drawFirstPaint.toString()})`;
+  const { database, shelf, key } = FIRST_PAINT_RECORD;
+  const record = [database, shelf, key].map((name) => JSON.stringify(name)).join(', ');
+  const reading = `(${readFirstPaintRecord.toString()})(indexedDB, ${settled.toString()}, ${record})`;
+  const read = `() => { try { window.${EARLY_READ} = ${reading}; } catch {} }`;
+  const call = `(${drawFirstScreen.toString()})(document, ${JSON.stringify(startAddresses)}, ${JSON.stringify(FIRST_SCREEN_CLASS)}, ${labelsOf}, ${drawFirstPaint.toString()}, ${read})`;
   return minified('first-screen', `window.${FIRST_SCREEN_DRAWN} = ${call}`);
 }
 
 /**
- * Writes that script into the head, before anything else that runs, the start screen's title into the first
- * paint's template, and the script that draws the first screen after the template. The security policy plugin,
- * which runs after this one, allows both by their hashes.
+ * Writes the start screen's title into the first paint's template and the script that draws the first screen
+ * after it, and moves the app's module after that script: a module runs once the page is parsed wherever it
+ * stands, and the browser's look-ahead asks for it as early, but in the head the parser spends its request's
+ * milliseconds before it reaches the first screen. The security policy plugin, which runs after this one, allows
+ * the script by its hash.
  */
 export function earlyFirstPaintRead(): Plugin {
   return {
     name: 'early-first-paint-read',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
-        if (!html.includes('</title>')) throw new Error('early-first-paint-read: index.html lost its title');
+      handler(html, { chunk }) {
         const emptyTitle = '<div class="title"></div>';
         if (!html.includes('</template>') || !html.includes(emptyTitle))
           throw new Error('early-first-paint-read: index.html lost the first paint’s template');
-        return html
+        const module = chunk && `<script type="module" crossorigin src="./${chunk.fileName}"></script>`;
+        if (module && !html.includes(module))
+          throw new Error(`early-first-paint-read: index.html lost the app’s module ${chunk.fileName}`);
+        // Vite writes the module on a line of its own in the head.
+        const moved = module
+          ? html
+              .split('\n')
+              .filter((line) => line.trim() !== module)
+              .join('\n')
+          : html;
+        return moved
           .replace(emptyTitle, `<div class="title">${fixedTitle(ROOT_STATE)}</div>`)
-          .replace('</title>', `</title>\n    <script>${earlyFirstPaintReadScript()}</script>`)
-          .replace('</template>', `</template>\n    <script>${firstScreenScript()}</script>`);
+          .replace(
+            '</template>',
+            `</template>\n    <script>${firstScreenScript()}</script>${module ? `\n    ${module}` : ''}`,
+          );
       },
     },
   };

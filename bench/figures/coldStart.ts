@@ -27,7 +27,7 @@ const RUNS = 5;
 const SLOW_RUNS = 3;
 const SLOW_THROTTLE = 6;
 const SPLASH_MS = 2500;
-const FIRST_START_STAYS_MS = 3000;
+export const FIRST_START_STAYS_MS = 3000;
 /** A distant server answers well after the stored screen is up; the replies are held back that long. */
 export const DISTANT_REPLY = { path: 'get*', host: 'catalogue', mode: 'slow', delayMs: 5000 } as const;
 

@@ -10,9 +10,8 @@ import { afterNextPaint } from '../kernel/frameDrawn.ts';
  */
 export function drawFirstPaint(container: HTMLElement, labels: readonly string[]): void {
   const doc = container.ownerDocument;
-  const frame = doc
-    .querySelector<HTMLTemplateElement>('#first-paint')!
-    .content.cloneNode(true) as DocumentFragment;
+  // Imported, not cloned: a clone belongs to the template's own document and is moved over node by node.
+  const frame = doc.importNode(doc.querySelector<HTMLTemplateElement>('#first-paint')!.content, true);
   const list = frame.querySelector('ul')!;
   for (const label of labels) {
     const entry = doc.createElement('span');
@@ -29,6 +28,11 @@ export interface FirstScreen {
   readonly drawn?: readonly string[];
   /** draws these entries on the page, in place of what is there */
   readonly draw: (labels: readonly string[]) => void;
+  /**
+   * begins reading the first paint's record and leaves the read on the page; the script begins it at once where
+   * it drew nothing, else the first module does after the first frame, which need not open IndexedDB
+   */
+  readonly read: () => void;
 }
 
 export const FIRST_SCREEN_DRAWN = '__firstScreen';
@@ -46,9 +50,10 @@ declare global {
  * The page's own script, run as the parser reaches it (the build writes it into the page after the first paint's
  * template): where the page opens the start screen and the first screen's cookie holds its entries, they are
  * drawn at once, in the page's first frame, and the page's root gets `shown`, which hides the splash (the first
- * module shows it again where the phone's splash is held). It names nothing outside itself and its arguments.
- * `startAddresses` are the page addresses' fragments that open the start screen; any other start draws nothing
- * here.
+ * module shows it again where the phone's splash is held). Where it draws nothing it begins reading the record
+ * (`read`) at once, so that opening IndexedDB overlaps the fetching and compiling of the modules. It names
+ * nothing outside itself and its arguments. `startAddresses` are the page addresses' fragments that open the
+ * start screen; any other start draws nothing here.
  */
 export function drawFirstScreen(
   doc: Document,
@@ -56,14 +61,15 @@ export function drawFirstScreen(
   shown: typeof FIRST_SCREEN_CLASS,
   labelsOf: (cookies: string) => readonly string[] | undefined,
   drawOn: typeof drawFirstPaint,
+  read: () => void,
 ): FirstScreen {
   const draw = (labels: readonly string[]) => drawOn(doc.getElementById('app')!, labels);
   const drawn = startAddresses.includes(doc.location.hash) ? labelsOf(doc.cookie) : undefined;
   if (drawn) {
     draw(drawn);
     doc.documentElement.classList.add(shown);
-  }
-  return { drawn, draw };
+  } else read();
+  return { drawn, draw, read };
 }
 
 /**

@@ -40,20 +40,23 @@ export function settled<T>(request: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * Opens the database and asks for the record at once. It names nothing outside itself and its arguments, because
- * the build also writes it into the page as the page's first script (`build/earlyFirstPaintReadPlugin.ts`), with
- * `settled` beside it: opening IndexedDB takes a phone tens of milliseconds, which then pass while the page's
- * modules are fetched and compiled.
+ * Opens the database and asks for the record (`FIRST_PAINT_RECORD`'s database, shelf and key) at once. It names
+ * nothing outside itself and its arguments, because the build also writes it into the page's script
+ * (`build/earlyFirstPaintReadPlugin.ts`), with `settled` beside it: opening IndexedDB takes a phone tens of
+ * milliseconds, which then pass while the page's modules are fetched and compiled.
  */
 export function readFirstPaintRecord(
   databases: IDBFactory,
-  { database, shelf, key }: typeof FIRST_PAINT_RECORD,
   answer: typeof settled,
+  database: string,
+  shelf: string,
+  key: string,
 ): FirstPaintRead {
   const opening = databases.open(database, 1);
   opening.onupgradeneeded = () => opening.result.createObjectStore(shelf);
   const opened = answer(opening);
-  const record = opened.then((db) => answer(db.transaction(shelf, 'readonly').objectStore(shelf).get(key)));
+  // A transaction reads only, unless told otherwise.
+  const record = opened.then((db) => answer(db.transaction(shelf).objectStore(shelf).get(key)));
   // A read that nobody waits for (the start was not on the category screen) fails without an outcry.
   for (const waited of [opened, record]) waited.catch(() => undefined);
   return { database: opened, record };

@@ -72,8 +72,8 @@ export interface Leftover {
 /**
  * Active content left in the page: handler attributes, script, data: and vbscript: addresses, frames, plug-ins,
  * forms, base addresses and scripts other than the app's own and those of the addresses given (the map kit's).
- * The app's own are its modules in the head and the scripts the build writes into the page's head and body
- * (not inside the app's element) that the page's security policy allows by their hash.
+ * The app's own are its modules and the scripts the build writes into the page's head and body (not inside the
+ * app's element) that the page's security policy allows by their hash.
  */
 export async function activeContent(page: Page, scripts: readonly string[] = []): Promise<Leftover[]> {
   return page.evaluate(async (allowed) => {
@@ -104,10 +104,9 @@ export async function activeContent(page: Page, scripts: readonly string[] = [])
       const tag = element.localName;
       if (forbidden.has(tag)) found.push({ element: describe(element), what: tag });
       if (tag === 'script') {
-        const inHead = element.parentElement === document.head;
+        const inPage = element.parentElement === document.head || element.parentElement === document.body;
         const src = element.getAttribute('src');
-        const module = inHead && element.getAttribute('type') === 'module' && src?.startsWith('./assets/');
-        const inPage = inHead || element.parentElement === document.body;
+        const module = inPage && element.getAttribute('type') === 'module' && src?.startsWith('./assets/');
         const written = inPage && src === null && (await hashAllowed(element.textContent ?? ''));
         const kit = allowed.some((address) => src?.startsWith(address));
         if (!kit && !module && !written) found.push({ element: describe(element), what: 'script' });
