@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { trailingCount, type FrameClock } from './trailingCount';
-
-/** Animation frames that come when the test says. */
-function frames() {
-  let next = 1;
-  const asked = new Map<number, () => void>();
-  const clock: FrameClock = {
-    requestAnimationFrame(callback) {
-      asked.set(next, callback);
-      return next++;
-    },
-    cancelAnimationFrame: (handle) => void asked.delete(handle),
-  };
-  const frame = () => {
-    const due = [...asked.values()];
-    asked.clear();
-    for (const callback of due) callback();
-  };
-  return { clock, frame, pending: () => asked.size };
-}
+import { fakeFrames as frames } from '../testing/frameClock';
+import { trailingCount } from './trailingCount';
 
 describe('the items shown of a growing list', () => {
   it('shows items appended a few per frame from the second frame on, and says when all are shown', async () => {
     const { clock, frame, pending } = frames();
-    const count = trailingCount(clock, 3, 25);
+    const count = trailingCount(clock, () => 3, 25);
     expect(count.shown.value).toBe(25);
     count.follow(32, true);
     expect(count.shown.value).toBe(25);
@@ -44,7 +26,7 @@ describe('the items shown of a growing list', () => {
     ['a list that got shorter', 10, true],
   ])('shows %s at once', async (_, total, appended) => {
     const { clock, pending } = frames();
-    const count = trailingCount(clock, 3, 25);
+    const count = trailingCount(clock, () => 3, 25);
     count.follow(30, true);
     count.follow(total, appended);
     expect(count.shown.value).toBe(total);
@@ -54,7 +36,7 @@ describe('the items shown of a growing list', () => {
 
   it('shows everything when stopped, and asks for no more frames', async () => {
     const { clock, pending } = frames();
-    const count = trailingCount(clock, 3, 0);
+    const count = trailingCount(clock, () => 3, 0);
     count.follow(25, true);
     const caughtUp = count.caughtUp();
     count.stop();

@@ -21,11 +21,16 @@ export interface TrailingCount {
 }
 
 /**
- * A page appended under the finger is drawn `perFrame` items at a time, from the second frame after it came, so
- * that no frame lays out and paints a whole page, or a few of its items on top of the reply that brought them,
- * while the list scrolls: on a slow phone that one frame would stutter.
+ * A page appended under the finger is drawn a few items at a time, from the second frame after it came, so that
+ * no frame lays out and paints a whole page, or a few of its items on top of the reply that brought them, while
+ * the list scrolls: on a slow phone that one frame would stutter. `step` says how many items the next frame adds
+ * to the `shown` ones.
  */
-export function trailingCount(clock: FrameClock, perFrame: number, total: number): TrailingCount {
+export function trailingCount(
+  clock: FrameClock,
+  step: (shown: number) => number,
+  total: number,
+): TrailingCount {
   const shown = shallowRef(total);
   let held = total;
   let frame: number | undefined;
@@ -45,10 +50,10 @@ export function trailingCount(clock: FrameClock, perFrame: number, total: number
     release();
   }
 
-  function step(): void {
+  function next(): void {
     frame = undefined;
-    shown.value = Math.min(held, shown.value + perFrame);
-    if (shown.value < held) frame = clock.requestAnimationFrame(step);
+    shown.value = Math.min(held, shown.value + step(shown.value));
+    if (shown.value < held) frame = clock.requestAnimationFrame(next);
     else release();
   }
 
@@ -60,7 +65,7 @@ export function trailingCount(clock: FrameClock, perFrame: number, total: number
       else if (frame === undefined && shown.value < held)
         // The first frame after the change still draws the work that brought the items (a page's reply and
         // what it changed): they begin to come with the frame after it, not on top of that one.
-        frame = clock.requestAnimationFrame(() => (frame = clock.requestAnimationFrame(step)));
+        frame = clock.requestAnimationFrame(() => (frame = clock.requestAnimationFrame(next)));
     },
     caughtUp: () =>
       shown.value >= held ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve)),

@@ -5,11 +5,21 @@ import { PAGE_SIZE } from './newsOperations';
 import { trailingCount, type FrameClock } from './trailingCount';
 
 /**
- * How many items of an appended page one frame draws: a page comes in over five frames, as a whole page in one
+ * How many items of an appended page one frame draws: a page comes in over a few frames, as a whole page in one
  * frame stutters on a slow phone; each frame's own work (style, layout and paint of the list) makes smaller steps
  * cost more than they spare.
  */
 export const ITEMS_PER_FRAME = 5;
+
+/**
+ * How many items the next frame adds to the `shown` ones: five, within the page they belong to, and a page's first
+ * item alone. The frame that begins a page also builds its block, which the browser lays out twice in that frame:
+ * first skipped, at the height it counts as before it is drawn, then drawn, since it is in view.
+ */
+export function revealStep(shown: number): number {
+  const into = shown % PAGE_SIZE;
+  return into === 0 ? 1 : Math.min(ITEMS_PER_FRAME, PAGE_SIZE - into);
+}
 
 export interface RevealedFeed {
   /** the feed's pages as far as they are drawn; a page that did not change is the same page as before */
@@ -24,7 +34,7 @@ export interface RevealedFeed {
  */
 export function useRevealedFeed(feed: () => NewsFeed | undefined, clock: FrameClock): RevealedFeed {
   const held = () => feed()?.news.length ?? 0;
-  const count = trailingCount(clock, ITEMS_PER_FRAME, held());
+  const count = trailingCount(clock, revealStep, held());
   watch(
     () => [feed(), held()] as const,
     ([now, total], [before, totalBefore]) => count.follow(total, now === before && total > totalBefore),
